@@ -1,0 +1,50 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { Files } from '../seam';
+
+export class NodeFiles implements Files {
+  constructor(readonly root: string) {}
+
+  async storageRoot(): Promise<string> {
+    return this.root;
+  }
+  async exists(p: string): Promise<boolean> {
+    try {
+      await fs.access(p);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  async mkdirs(p: string): Promise<void> {
+    await fs.mkdir(p, { recursive: true });
+  }
+  async appendText(p: string, text: string): Promise<void> {
+    const fh = await fs.open(p, 'a');
+    try {
+      await fh.appendFile(text, 'utf8');
+      await fh.sync();
+    } finally {
+      await fh.close();
+    }
+  }
+  async writeText(p: string, text: string): Promise<void> {
+    await fs.writeFile(p, text, 'utf8');
+  }
+  async readText(p: string): Promise<string> {
+    return fs.readFile(p, 'utf8');
+  }
+  async writeBytes(p: string, data: Uint8Array): Promise<void> {
+    await fs.writeFile(p, data);
+  }
+  async readBytes(p: string): Promise<Uint8Array> {
+    return new Uint8Array(await fs.readFile(p));
+  }
+  async copy(from: string, to: string): Promise<void> {
+    await fs.mkdir(path.dirname(to), { recursive: true });
+    await fs.copyFile(from, to);
+  }
+  async remove(p: string): Promise<void> {
+    await fs.rm(p, { force: true });
+  }
+}

@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type {
+  Assets,
+  Connectivity,
+  DeviceInfo,
+  PermissionKind,
+  PermissionStatus,
+  Permissions,
+  Platform,
+  Preferences,
+  ToastHost,
+} from '../seam';
+import { installPlatform } from '../seam';
+import { NodeFFmpeg } from './ffmpeg';
+import { NodeFiles } from './files';
+import { NodeSqlDriver } from './sql';
+
+const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public');
+
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+/** Assets from public/, or from overrides a test puts in place. */
+export class NodeAssets implements Assets {
+  readonly overrides = new Map<string, string>();
+  async loadString(p: string): Promise<string> {
+    const o = this.overrides.get(p);
+    if (o !== undefined) return o;
+    return fs.promises.readFile(path.join(publicDir, p), 'utf8');
+  }
+}
+
+export class SwitchableConnectivity implements Connectivity {
+  online = true;
+  async isConnected() {
+    return this.online;
+  }
+}
+
+export class FixedDevice implements DeviceInfo {
+  id = 'test-device-0001';
+  fail = false;
+  async getId() {
+    if (this.fail) throw new Error('device id unavailable');
+    return this.id;
+  }
+}
+
+/** Answers each kind from a table; records what was asked. */
+export class ScriptedPermissions implements Permissions {
+  readonly answers = new Map<PermissionKind, PermissionStatus>();
+  readonly asked: PermissionKind[] = [];
+  settingsOpened = 0;
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.asked.push(kind);
+    return this.answers.get(kind) ?? 'granted';
+  }
+  async openAppSettings() {
+    this.settingsOpened++;
+  }
+}
+
+export class RecordingToast implements ToastHost {
+  readonly shown: string[] = [];
+  cancelled = 0;
+  async show(message: string) {
+    this.shown.push(message);
+  }
+  async cancel() {
+    this.cancelled++;
+  }
+}
+
+export interface NodePlatform extends Platform {
+  readonly root: string;
+  readonly files: NodeFiles;
+  readonly sql: NodeSqlDriver;
+  readonly ffmpeg: NodeFFmpeg;
+  readonly preferences: MemoryPreferences;
+  readonly assets: NodeAssets;
+  readonly connectivity: SwitchableConnectivity;
+  readonly device: FixedDevice;
+  readonly permissions: ScriptedPermissions;
+  readonly toast: RecordingToast;
+}
+
+/** A fresh platform over a new temporary storage root; installs it unless told not to. */
+export function createNodePlatform(options: { install?: boolean; root?: string } = {}): NodePlatform {
+  const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-'));
+  const p: NodePlatform = {
+    isAndroid: false,
+    root,
+    files: new NodeFiles(root),
+    sql: new NodeSqlDriver(path.join(root, 'databases')),
+    ffmpeg: new NodeFFmpeg(),
+    preferences: new MemoryPreferences(),
+    assets: new NodeAssets(),
+    connectivity: new SwitchableConnectivity(),
+    device: new FixedDevice(),
+    permissions: new ScriptedPermissions(),
+    toast: new RecordingToast(),
+  };
+  if (options.install !== false) installPlatform(p);
+  return p;
+}

@@ -1,0 +1,119 @@
+// The one door to what differs between the phone, the desktop browser and Node tests.
+// Code above this folder asks `platform()` and never which implementation it got.
+
+export type SqlValue = string | number | bigint | boolean | null | Uint8Array;
+export type SqlRow = Record<string, unknown>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: SqlValue[];
+}
+
+export interface SqlDatabase {
+  /** Runs one statement, ignoring any rows. */
+  execute(sql: string, params?: SqlValue[]): Promise<void>;
+  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params?: SqlValue[]): Promise<{ changes: number; lastId: number }>;
+  /** Runs the statements in one transaction: all of them or none. */
+  batch(statements: SqlStatement[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqlDriver {
+  /** Opens (creating when missing) the database of a bare file name in the databases directory. */
+  open(name: string): Promise<SqlDatabase>;
+}
+
+export interface Files {
+  /** Absolute path of the storage root: external storage on Android, the documents directory elsewhere. */
+  storageRoot(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory with its parents; no error when it exists. */
+  mkdirs(path: string): Promise<void>;
+  /** Appends to the file, creating it when missing; resolves once the text is stored. */
+  appendText(path: string, text: string): Promise<void>;
+  writeText(path: string, text: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  copy(from: string, to: string): Promise<void>;
+  /** Removes a file; no error when it is missing. */
+  remove(path: string): Promise<void>;
+}
+
+export interface FFmpegRunner {
+  /** Runs FFmpeg with the argument list (no shell) and gives its return code. */
+  exec(args: string[]): Promise<number>;
+}
+
+/** The key-value preference store; values are texts, typed access lives above. */
+export interface Preferences {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Assets {
+  /** Text of an asset of the app bundle, by its path such as "assets/application.json". */
+  loadString(path: string): Promise<string>;
+}
+
+export interface Connectivity {
+  /** Whether any network interface is up. */
+  isConnected(): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  /** The identifier the platform gives an app for this device. */
+  getId(): Promise<string>;
+}
+
+export type PermissionKind =
+  | 'storage'
+  | 'camera'
+  | 'location'
+  | 'locationAlways'
+  | 'locationWhenInUse'
+  | 'phone'
+  | 'microphone'
+  | 'sms'
+  | 'calendar'
+  | 'contacts'
+  | 'notification';
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface Permissions {
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  openAppSettings(): Promise<void>;
+}
+
+export interface ToastHost {
+  show(message: string, options: { fontSize: number; position: 'bottom' | 'center' | 'top' }): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+export interface Platform {
+  /** Android phone, where the storage root is external storage. */
+  readonly isAndroid: boolean;
+  readonly files: Files;
+  readonly sql: SqlDriver;
+  readonly ffmpeg: FFmpegRunner;
+  readonly preferences: Preferences;
+  readonly assets: Assets;
+  readonly connectivity: Connectivity;
+  readonly device: DeviceInfo;
+  readonly permissions: Permissions;
+  readonly toast: ToastHost;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed.');
+  return installed;
+}

@@ -1,0 +1,66 @@
+// The shared machinery of the two logger copies: the file rule, the line format and
+// one writer with its lock per file.
+import { Mutex } from 'async-mutex';
+import { platform } from '@platform/seam';
+
+export type Level = 'info' | 'error';
+
+export interface LogEvent {
+  level: Level;
+  time: Date;
+  message: unknown;
+}
+
+const pad = (n: number, w: number) => String(n).padStart(w, '0');
+
+/** Local time in ISO 8601 form without a zone; microseconds only when not zero (JS has none). */
+export function isoLocal(t: Date): string {
+  return (
+    `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1, 2)}-${pad(t.getDate(), 2)}` +
+    `T${pad(t.getHours(), 2)}:${pad(t.getMinutes(), 2)}:${pad(t.getSeconds(), 2)}.${pad(t.getMilliseconds(), 3)}`
+  );
+}
+
+/** "<dir>/<y>-<m>-<d>/<name>.log" of the creation day, without leading zeros. */
+export function logFilePath(directory: string, name: string, created: Date): string {
+  const day = `${created.getFullYear()}-${created.getMonth() + 1}-${created.getDate()}`;
+  return `${directory}/${day}/${name}.log`;
+}
+
+export function stringifyLogEvent(name: string, tag: string | null | undefined, e: LogEvent): string {
+  const fields = [name];
+  if (tag != null) fields.push(tag);
+  fields.push(isoLocal(e.time), `[${e.level}]`, e.message == null ? '---' : String(e.message));
+  return fields.map((f) => `${f}    `).join('') + '\n';
+}
+
+/** The single writer of one file; each copy keeps its own table of them. */
+export class SyncFileOutput {
+  private readonly lock = new Mutex();
+  private readonly ready: Promise<void>;
+
+  private constructor(readonly path: string) {
+    const dir = path.slice(0, path.lastIndexOf('/'));
+    const files = platform().files;
+    this.ready = files.mkdirs(dir).then(async () => {
+      if (!(await files.exists(path))) await files.writeText(path, '');
+    });
+  }
+
+  static get(cache: Map<string, SyncFileOutput>, path: string): SyncFileOutput {
+    let w = cache.get(path);
+    if (!w) {
+      w = new SyncFileOutput(path);
+      cache.set(path, w);
+    }
+    return w;
+  }
+
+  /** Appends the line under the file's lock; the next line waits for this one. */
+  output(line: string): Promise<void> {
+    return this.lock.runExclusive(async () => {
+      await this.ready;
+      await platform().files.appendText(this.path, line);
+    });
+  }
+}

@@ -1,0 +1,26 @@
+// npm test: typecheck, lint, unit tests, build, screen tests. Runs every step and fails if any failed.
+import { spawnSync } from 'node:child_process';
+import { ensureSystemDeps } from './system_deps.mjs';
+
+if (!ensureSystemDeps()) process.exit(1);
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.']],
+  ['unit', 'npx', ['vitest', 'run']],
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { TOVIK_HARNESS: '1' }],
+  ['e2e', 'npx', ['playwright', 'test']],
+];
+const failed = [];
+for (const [name, cmd, args, env] of steps) {
+  if (name === 'e2e' && failed.includes('build')) {
+    failed.push(name);
+    continue;
+  }
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) failed.push(name);
+  else if (name === 'typecheck' || name === 'lint') console.log(`${name}: ok`);
+}
+console.log(failed.length ? `\nnpm test failed: ${failed.join(', ')}` : '\nnpm test: all steps passed');
+process.exit(failed.length ? 1 : 0);

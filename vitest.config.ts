@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import { alias } from './vite.config';
+
+export default defineConfig({
+  resolve: { alias },
+  test: {
+    include: ['{core,map,plugins,app,platform,devserver}/**/*.test.{ts,tsx}'],
+    environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
+    testTimeout: 30000,
+    hookTimeout: 30000,
+    reporters: ['default', './scripts/summary_reporter.ts'],
+  },
+});
