@@ -11,7 +11,7 @@ export default class PlaywrightSummary implements Reporter {
   }
   onEnd(result: FullResult): void {
     if (result.status !== 'passed' && this.failed === 0 && this.passed === 0) this.failed = 1;
-    console.log(`playwright: ${this.passed} passed, ${this.failed} failed`);
+    console.log(`${this.passed} passed, ${this.failed} failed`);
   }
   printsToStdio(): boolean {
     return false;

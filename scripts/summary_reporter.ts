@@ -14,6 +14,6 @@ export default class SummaryReporter implements Reporter {
       if (mod.state() === 'failed' && [...mod.children.allTests()].length === 0) failed++;
     }
     failed += errors.length;
-    console.log(`vitest: ${passed} passed, ${failed} failed`);
+    console.log(`${passed} passed, ${failed} failed`);
   }
 }
