@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
@@ -25,8 +25,34 @@ function inputs(): Record<string, string> {
   return entries;
 }
 
+// FFmpeg's WebAssembly core comes from our own origin, never a CDN: copied into the build
+// and served in dev at the same address, /ffmpeg/ffmpeg-core.{js,wasm}.
+function ffmpegCore(): Plugin {
+  const files: Record<string, string> = {
+    'ffmpeg-core.js': 'text/javascript',
+    'ffmpeg-core.wasm': 'application/wasm',
+  };
+  const source = (name: string) => dir(`./node_modules/@ffmpeg/core/dist/esm/${name}`);
+  return {
+    name: 'tovik-ffmpeg-core',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = req.url?.split('?')[0].match(/^\/ffmpeg\/([^/]+)$/)?.[1];
+        if (!name || !Object.hasOwn(files, name)) return next();
+        res.setHeader('Content-Type', files[name]);
+        fs.createReadStream(source(name)).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const name of Object.keys(files)) {
+        this.emitFile({ type: 'asset', fileName: `ffmpeg/${name}`, source: fs.readFileSync(source(name)) });
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ffmpegCore()],
   resolve: { alias },
   publicDir: 'public',
   // sqlite-wasm loads its .wasm relative to its own module; pre-bundling breaks that.

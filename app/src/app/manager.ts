@@ -1,0 +1,40 @@
+// Loads the environment's configuration and starts the app managers in their fixed order.
+import { platform } from '@platform/seam';
+import * as trunk from '@core/src/trunk';
+import { DatabaseManager } from './database_manager';
+import { MediaManager } from './media_manager';
+
+export const CONFIG_ASSET = 'assets/application.json';
+export const ENVIRONMENT_KEY = 'system_environment';
+export const DEFAULT_ENVIRONMENT = 'product';
+
+export class Manager {
+  static _configuration: Record<string, unknown> | null = null;
+
+  static get configuration(): Record<string, unknown> {
+    if (Manager._configuration == null) throw new Error('Manager has not completed initialization.');
+    return Manager._configuration;
+  }
+
+  static async initialize(): Promise<void> {
+    const text = await platform().assets.loadString(CONFIG_ASSET);
+    let all: unknown;
+    try {
+      all = JSON.parse(text);
+    } catch (e) {
+      throw new Error(`${CONFIG_ASSET} is not valid JSON: ${(e as Error).message}`, { cause: e });
+    }
+    if (all == null || typeof all !== 'object' || Array.isArray(all)) {
+      throw new Error(`${CONFIG_ASSET} must hold a JSON object of environments`);
+    }
+    const environment = (await platform().preferences.get(ENVIRONMENT_KEY)) ?? DEFAULT_ENVIRONMENT;
+    const configuration = (all as Record<string, unknown>)[environment];
+    if (configuration == null || typeof configuration !== 'object' || Array.isArray(configuration)) {
+      throw new Error(`Environment "${environment}" is not configured in ${CONFIG_ASSET}`);
+    }
+    Manager._configuration = configuration as Record<string, unknown>;
+    await trunk.initialize(environment, Manager._configuration);
+    await DatabaseManager.initialize();
+    await MediaManager.initialize();
+  }
+}

@@ -1,0 +1,102 @@
+// Files over Capacitor's Filesystem: the documents directory in the browser (IndexedDB),
+// external storage on Android. Text files are stored as UTF-8, binary ones as base64.
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { Files } from '../seam';
+
+function toBase64(data: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < data.length; i += 0x8000) s += String.fromCharCode(...data.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+export class CapacitorFiles implements Files {
+  private readonly directory = Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Documents;
+  private root: Promise<string> | null = null;
+
+  storageRoot(): Promise<string> {
+    this.root ??= Filesystem.getUri({ directory: this.directory, path: '' }).then((r) => r.uri.replace(/\/+$/, ''));
+    return this.root;
+  }
+
+  // Absolute paths under the root go to the plugin relative to its directory: its web side
+  // mishandles parents of absolute paths.
+  private async at(path: string): Promise<{ path: string; directory?: Directory }> {
+    const root = await this.storageRoot();
+    if (path === root) return { path: '', directory: this.directory };
+    if (path.startsWith(root + '/')) return { path: path.slice(root.length + 1), directory: this.directory };
+    return { path };
+  }
+
+  private async parent(path: string): Promise<void> {
+    const i = path.lastIndexOf('/');
+    if (i > 0) await this.mkdirs(path.slice(0, i));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat(await this.at(path));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    if (await this.exists(path)) return;
+    const loc = await this.at(path);
+    if (loc.path === '') return;
+    try {
+      await Filesystem.mkdir({ ...loc, recursive: true });
+    } catch (e) {
+      // Another writer may have made it meanwhile.
+      if (!(await this.exists(path))) throw e;
+    }
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    await this.parent(path);
+    if (!(await this.exists(path))) return this.writeText(path, text);
+    await Filesystem.appendFile({ ...(await this.at(path)), data: text, encoding: Encoding.UTF8 });
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.parent(path);
+    await Filesystem.writeFile({ ...(await this.at(path)), data: text, encoding: Encoding.UTF8, recursive: true });
+  }
+
+  async readText(path: string): Promise<string> {
+    const r = await Filesystem.readFile({ ...(await this.at(path)), encoding: Encoding.UTF8 });
+    return typeof r.data === 'string' ? r.data : await r.data.text();
+  }
+
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    await this.parent(path);
+    await Filesystem.writeFile({ ...(await this.at(path)), data: toBase64(data), recursive: true });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const r = await Filesystem.readFile(await this.at(path));
+    if (typeof r.data !== 'string') return new Uint8Array(await r.data.arrayBuffer());
+    return fromBase64(r.data);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.parent(to);
+    const a = await this.at(from);
+    const b = await this.at(to);
+    await Filesystem.copy({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+  }
+
+  async remove(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.deleteFile(await this.at(path));
+  }
+}

@@ -1,0 +1,34 @@
+// The app's platform: Capacitor plugins on the phone and in the browser, with SQLite and
+// FFmpeg chosen by where the app runs.
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from '../seam';
+import { installPlatform } from '../seam';
+import { CapacitorSqlDriver } from '../native/sql_capacitor';
+import { WasmFFmpegRunner } from './ffmpeg_wasm';
+import { CapacitorFiles } from './files';
+import { WebPermissions } from './permissions';
+import { CapacitorConnectivity, CapacitorDevice, CapacitorPreferences, FetchAssets } from './services';
+import { WasmSqlDriver } from './sql_wasm';
+import { WebToast } from './toast';
+
+export function createAppPlatform(): Platform {
+  const files = new CapacitorFiles();
+  return {
+    isAndroid: Capacitor.getPlatform() === 'android',
+    files,
+    sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : new WasmSqlDriver(),
+    ffmpeg: new WasmFFmpegRunner(files),
+    preferences: new CapacitorPreferences(),
+    assets: new FetchAssets(),
+    connectivity: new CapacitorConnectivity(),
+    device: new CapacitorDevice(),
+    permissions: new WebPermissions(),
+    toast: new WebToast(),
+  };
+}
+
+export function installAppPlatform(): Platform {
+  const p = createAppPlatform();
+  installPlatform(p);
+  return p;
+}

@@ -1,0 +1,144 @@
+// The browser's SqlDriver: talks to the SQLite worker, which owns the database files.
+import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from '../seam';
+import type { SqlRequest, SqlResponse, SqlResult } from './sql_protocol';
+
+export { OTHER_TAB_ERROR, OTHER_TAB_MESSAGE } from './sql_protocol';
+
+// Loading the wasm and opening the pool takes well under a second; a worker that has not
+// answered by then is stuck, and start-up should say so rather than hang.
+const DEFAULT_OPEN_TIMEOUT_MS = 20_000;
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Request = WithoutId<SqlRequest>;
+
+interface Pending {
+  resolve: (result: SqlResult) => void;
+  reject: (error: Error) => void;
+}
+
+function toError(e: { name: string; message: string }): Error {
+  const err = new Error(e.message);
+  err.name = e.name;
+  return err;
+}
+
+// Values cross to the worker by structured clone; booleans go as the 1/0 that SQLite stores.
+function values(params: SqlValue[] = []): SqlValue[] {
+  return params.map((v) => (typeof v === 'boolean' ? (v ? 1 : 0) : v));
+}
+
+class WorkerChannel {
+  private readonly _worker: Worker;
+  private readonly _pending = new Map<number, Pending>();
+  private _nextId = 1;
+  private _broken: Error | null = null;
+
+  constructor() {
+    this._worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
+    this._worker.onmessage = (event: MessageEvent<SqlResponse>) => {
+      const reply = event.data;
+      const p = this._pending.get(reply.id);
+      if (!p) return;
+      this._pending.delete(reply.id);
+      if (reply.ok) p.resolve(reply.result);
+      else p.reject(toError(reply.error));
+    };
+    this._worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.fail(new Error(`The SQLite worker failed: ${event.message || 'it could not be loaded'}`));
+    };
+  }
+
+  get broken(): boolean {
+    return this._broken != null;
+  }
+
+  send(request: Request, timeoutMs?: number): Promise<SqlResult> {
+    if (this._broken) return Promise.reject(this._broken);
+    const id = this._nextId++;
+    return new Promise<SqlResult>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle =
+        <T>(f: (v: T) => void) =>
+        (v: T) => {
+          if (timer !== undefined) clearTimeout(timer);
+          f(v);
+        };
+      this._pending.set(id, { resolve: settle(resolve), reject: settle(reject) });
+      if (timeoutMs !== undefined) {
+        timer = setTimeout(() => {
+          this.fail(new Error(`Opening the local database timed out after ${timeoutMs} ms.`));
+        }, timeoutMs);
+      }
+      this._worker.postMessage({ ...request, id } as SqlRequest);
+    });
+  }
+
+  /** Ends the worker, which lets go of the database files, and fails whatever is waiting. */
+  fail(error: Error): void {
+    if (this._broken) return;
+    this._broken = error;
+    this._worker.terminate();
+    const waiting = [...this._pending.values()];
+    this._pending.clear();
+    for (const p of waiting) p.reject(error);
+  }
+}
+
+class WasmSqlDatabase implements SqlDatabase {
+  private _closed = false;
+
+  constructor(
+    private readonly _channel: WorkerChannel,
+    private readonly _handle: number,
+  ) {}
+
+  private _send(request: Request): Promise<SqlResult> {
+    if (this._closed) return Promise.reject(new Error('The database is closed.'));
+    return this._channel.send(request);
+  }
+
+  async execute(sql: string, params?: SqlValue[]): Promise<void> {
+    await this._send({ op: 'execute', db: this._handle, sql, params: values(params) });
+  }
+
+  async query(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
+    return (await this._send({ op: 'query', db: this._handle, sql, params: values(params) })) as SqlRow[];
+  }
+
+  async run(sql: string, params?: SqlValue[]): Promise<{ changes: number; lastId: number }> {
+    return (await this._send({ op: 'run', db: this._handle, sql, params: values(params) })) as {
+      changes: number;
+      lastId: number;
+    };
+  }
+
+  async batch(statements: SqlStatement[]): Promise<void> {
+    const sent = statements.map((s) => ({ sql: s.sql, params: values(s.params) }));
+    await this._send({ op: 'batch', db: this._handle, statements: sent });
+  }
+
+  async close(): Promise<void> {
+    if (this._closed) return;
+    await this._send({ op: 'close', db: this._handle });
+    this._closed = true;
+  }
+}
+
+/** SQLite in the browser: sqlite-wasm on the origin-private file system, in a module worker. */
+export class WasmSqlDriver implements SqlDriver {
+  private _channel: WorkerChannel | null = null;
+  private readonly _openTimeoutMs: number;
+
+  constructor(options: { openTimeoutMs?: number } = {}) {
+    this._openTimeoutMs = options.openTimeoutMs ?? DEFAULT_OPEN_TIMEOUT_MS;
+  }
+
+  async open(name: string): Promise<SqlDatabase> {
+    // A worker that failed or timed out is gone; the next open starts a new one.
+    if (!this._channel || this._channel.broken) this._channel = new WorkerChannel();
+    const channel = this._channel;
+    const handle = (await channel.send({ op: 'open', name }, this._openTimeoutMs)) as number;
+    return new WasmSqlDatabase(channel, handle);
+  }
+}
