@@ -11,3 +11,11 @@ test('the app starts its configuration, database and media store in the browser'
   await page.screenshot({ path: 'e2e/screenshots/startup.png' });
   expect(errors).toEqual([]);
 });
+
+test('an environment the configuration lacks stops start-up with a console error', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.system_environment', 'nowhere'));
+  const failed = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().startsWith('Start-up failed:'));
+  await page.goto('/');
+  expect((await failed).text()).toContain('Environment "nowhere" is not configured in assets/application.json');
+  await expect(page.getByTestId('startup-status')).toHaveCount(0);
+});
