@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { platform } from '@platform/seam';
 import type { NodePlatform } from '@platform/node';
+import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { Logger, setLoggerDirectory } from './logger';
 
 const FIELD_END = '    ';
@@ -17,7 +18,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const lines = (path: string) => fs.readFileSync(path, 'utf8').split('\n').filter((l) => l !== '');
+const lines = (path: string) =>
+  fs
+    .readFileSync(path, 'utf8')
+    .split('\n')
+    .filter((l) => l !== '');
 
 describe('core Logger', () => {
   it('keeps the creation day for its whole life, without leading zeros', async () => {
@@ -28,7 +33,9 @@ describe('core Logger', () => {
     log.i('after midnight');
     await log.flush();
     expect(log.path).toBe(`${root}/log/2021-3-5/X.log`);
-    expect(lines(log.path)).toEqual([`X${FIELD_END}2021-03-06T00:00:01.007${FIELD_END}[info]${FIELD_END}after midnight${FIELD_END}`]);
+    expect(lines(log.path)).toEqual([
+      `X${FIELD_END}2021-03-06T00:00:01.007${FIELD_END}[info]${FIELD_END}after midnight${FIELD_END}`,
+    ]);
   });
 
   it.each([
@@ -82,5 +89,17 @@ describe('core Logger', () => {
     vi.resetModules();
     const fresh = await import('./logger');
     expect(() => new fresh.Logger('early')).toThrow();
+  });
+
+  it('keeps its own writer table apart from the core copy', async () => {
+    HelperLogger.init(root);
+    setLoggerDirectory(`${root}/log`);
+    const helper = new HelperLogger('Same');
+    const core = new Logger('Same', null, false);
+    expect(helper.path).toBe(core.path);
+    helper.i('one');
+    core.i('two');
+    await Promise.all([helper.flush(), core.flush()]);
+    expect(fs.readFileSync(core.path, 'utf8').split('\n').filter(Boolean)).toHaveLength(2);
   });
 });

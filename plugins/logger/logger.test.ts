@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@platform/seam';
 import type { NodePlatform } from '@platform/node';
 import { Logger } from './logger';
-import { Logger as CoreLogger, setLoggerDirectory } from '@core/src/logger';
 
 describe('native helpers Logger', () => {
   it('writes info lines without tag or console under "<root>/log"', async () => {
@@ -15,23 +14,12 @@ describe('native helpers Logger', () => {
     log.i('fix');
     await log.flush();
     const d = new Date();
-    expect(log.path).toBe(`${root}/log/${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}/GpsLocation.log`);
+    expect(log.path).toBe(
+      `${root}/log/${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}/GpsLocation.log`,
+    );
     const got = fs.readFileSync(log.path, 'utf8').split('\n');
     expect(got[0]).toMatch(/^GpsLocation {4}\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3} {4}\[info\] {4}--- {4}$/);
     expect(got[1]).toMatch(/\[info\] {4}fix {4}$/);
     expect(spy).not.toHaveBeenCalled();
-  });
-
-  it('keeps its own writer table apart from the core copy', async () => {
-    const root = (platform() as NodePlatform).root;
-    Logger.init(root);
-    setLoggerDirectory(`${root}/log`);
-    const helper = new Logger('Same');
-    const core = new CoreLogger('Same', null, false);
-    expect(helper.path).toBe(core.path);
-    helper.i('one');
-    core.i('two');
-    await Promise.all([helper.flush(), core.flush()]);
-    expect(fs.readFileSync(core.path, 'utf8').split('\n').filter(Boolean)).toHaveLength(2);
   });
 });

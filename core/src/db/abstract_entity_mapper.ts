@@ -1,0 +1,35 @@
+// Base of the track store's mappers: each creates its own table at its first use.
+import type { SqlDatabase } from '@platform/seam';
+import { DBManager } from './db_manager';
+
+export abstract class AbstractEntityMapper {
+  readonly tableName: string;
+  /** Whether the table is known to exist. */
+  ready = false;
+
+  constructor(tableName: string) {
+    this.tableName = tableName;
+  }
+
+  abstract entityTableName(): string;
+
+  /** The CREATE TABLE statement of `tableName`; IF NOT EXISTS, so two overlapping first uses both succeed. */
+  abstract buildTableString(): string;
+
+  async open(): Promise<SqlDatabase> {
+    if (!this.ready) await this.prepare(this.entityTableName(), this.buildTableString());
+    return DBManager.getCurrentDB();
+  }
+
+  async prepare(tableName: string, tableString: string): Promise<void> {
+    this.ready = await DBManager.checkTableExists(tableName);
+    if (!this.ready) {
+      const db = await DBManager.getCurrentDB();
+      await db.execute(tableString);
+    }
+  }
+
+  getDataBase(): Promise<SqlDatabase> {
+    return this.open();
+  }
+}
