@@ -1,0 +1,28 @@
+import { GisCalUtil } from '@core/src/util/gis_cal_util';
+import { Point } from './point';
+import type { Story } from './story';
+
+function toWgs(p: Point): Point {
+  const lonLat = [p.longitude, p.latitude];
+  GisCalUtil.gcj2wgs(lonLat);
+  return new Point(lonLat[0], lonLat[1]);
+}
+
+/** A day's route in order with its event markers; GCJ-02 as handed in, WGS-84 after `tranWgs`. */
+export class TrackStory {
+  constructor(
+    public trackPoints: Point[],
+    public stories: Story[],
+  ) {}
+
+  /** Converts the route (into a new list) and every story's location (in place) to WGS-84. */
+  tranWgs(): void {
+    // Check every story first, so that a failure leaves the record as it was.
+    const missing = this.stories.findIndex((s) => s.location == null);
+    if (missing >= 0) throw new Error(`Story ${missing} has no location`);
+    const trackPoints = this.trackPoints.map(toWgs);
+    const locations = this.stories.map((s) => toWgs(s.location!));
+    this.trackPoints = trackPoints;
+    this.stories.forEach((s, i) => (s.location = locations[i]));
+  }
+}
