@@ -93,6 +93,25 @@ export interface ToastHost {
   cancel(): Promise<void>;
 }
 
+/**
+ * Small secrets (the stored login password) encrypted under a key that the platform keeps for
+ * the app and never hands out; what is stored is only the sealed text.
+ */
+export interface SecretBox {
+  /** A new sealed text each call, even for the same clear text. */
+  seal(text: string): Promise<string>;
+  /** The clear text; rejects with `SecretUnreadableError` when this key cannot decrypt it. */
+  open(sealed: string): Promise<string>;
+}
+
+/** A sealed text that will never open: another key sealed it, it was altered or it is no sealed text. */
+export class SecretUnreadableError extends Error {
+  constructor(message = 'The sealed text cannot be decrypted.') {
+    super(message);
+    this.name = 'SecretUnreadableError';
+  }
+}
+
 export interface Platform {
   /** Android phone, where the storage root is external storage. */
   readonly isAndroid: boolean;
@@ -105,6 +124,7 @@ export interface Platform {
   readonly device: DeviceInfo;
   readonly permissions: Permissions;
   readonly toast: ToastHost;
+  readonly secrets: SecretBox;
 }
 
 let installed: Platform | null = null;

@@ -11,9 +11,11 @@ import type {
   Permissions,
   Platform,
   Preferences,
+  SecretBox,
   ToastHost,
 } from '../seam';
 import { installPlatform } from '../seam';
+import { AesGcmSecretBox, generateSecretKey } from '../secret_box';
 import { NodeFFmpeg } from './ffmpeg';
 import { NodeFiles } from './files';
 import { NodeSqlDriver } from './sql';
@@ -84,6 +86,24 @@ export class RecordingToast implements ToastHost {
   }
 }
 
+/** The app's AES-GCM code over Node's WebCrypto, with its key held in memory for the run. */
+export class MemorySecretBox implements SecretBox {
+  private _key: Promise<CryptoKey> | null = null;
+  private readonly _box = new AesGcmSecretBox(() => (this._key ??= generateSecretKey()));
+
+  seal(text: string) {
+    return this._box.seal(text);
+  }
+  open(sealed: string) {
+    return this._box.open(sealed);
+  }
+
+  /** Puts a new key in place, as when the key store lost the old one: earlier sealed texts no longer open. */
+  replaceKey(): void {
+    this._key = generateSecretKey();
+  }
+}
+
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly files: NodeFiles;
@@ -95,6 +115,7 @@ export interface NodePlatform extends Platform {
   readonly device: FixedDevice;
   readonly permissions: ScriptedPermissions;
   readonly toast: RecordingToast;
+  readonly secrets: MemorySecretBox;
 }
 
 /** A fresh platform over a new temporary storage root; installs it unless told not to. */
@@ -112,6 +133,7 @@ export function createNodePlatform(options: { install?: boolean; root?: string }
     device: new FixedDevice(),
     permissions: new ScriptedPermissions(),
     toast: new RecordingToast(),
+    secrets: new MemorySecretBox(),
   };
   if (options.install !== false) installPlatform(p);
   return p;

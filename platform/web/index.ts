@@ -3,10 +3,12 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../seam';
 import { installPlatform } from '../seam';
+import { NativeSecretBox } from '../native/secure_storage';
 import { CapacitorSqlDriver } from '../native/sql_capacitor';
 import { WasmFFmpegRunner } from './ffmpeg_wasm';
 import { CapacitorFiles } from './files';
 import { WebPermissions } from './permissions';
+import { createWebSecretBox } from './secrets';
 import { CapacitorConnectivity, CapacitorDevice, CapacitorPreferences, FetchAssets } from './services';
 import { WasmSqlDriver } from './sql_wasm';
 import { WebToast } from './toast';
@@ -24,6 +26,7 @@ export function createAppPlatform(): Platform {
     device: new CapacitorDevice(),
     permissions: new WebPermissions(),
     toast: new WebToast(),
+    secrets: Capacitor.isNativePlatform() ? new NativeSecretBox() : createWebSecretBox(),
   };
 }
 
