@@ -1,0 +1,20 @@
+// A browser cannot keep itself alive; it notes the commands so that a screen test can see them.
+import { WebPlugin } from '@capacitor/core';
+import type { KeepAliveCommand, KeepAlivePlugin } from './keep_alive_channel';
+
+export class WebKeepAlive extends WebPlugin implements KeepAlivePlugin {
+  readonly commands: KeepAliveCommand[] = [];
+
+  async start(): Promise<{ value: string }> {
+    return this._record('start');
+  }
+
+  async stop(): Promise<{ value: string }> {
+    return this._record('stop');
+  }
+
+  private _record(command: KeepAliveCommand): { value: string } {
+    this.commands.push(command);
+    return { value: `web ${command}` };
+  }
+}
