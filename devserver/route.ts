@@ -7,6 +7,8 @@ export interface RecordedRequest {
   path: string;
   /** Query pairs in the order sent. */
   query: [string, string][];
+  /** The query exactly as sent, without the "?". */
+  rawQuery: string;
   headers: IncomingHttpHeaders;
   /** The body exactly as received, as UTF-8 text. */
   body: string;
@@ -23,6 +25,8 @@ export interface RouteContext {
   /** Named segments of the route pattern (":id"). */
   params: Record<string, string>;
   state: DevState;
+  /** The body's bytes as received; `req.body` is their UTF-8 reading. */
+  bytes: Buffer;
   /** The body as form fields, or the query of a GET. */
   form(): URLSearchParams;
   queryParam(name: string): string | null;

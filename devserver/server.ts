@@ -84,11 +84,12 @@ function faultReply(fault: Exclude<Fault, { kind: 'hang' }>): Reply {
   }
 }
 
-function context(req: RecordedRequest, params: Record<string, string>, state: DevState): RouteContext {
+function context(req: RecordedRequest, params: Record<string, string>, state: DevState, bytes: Buffer): RouteContext {
   return {
     req,
     params,
     state,
+    bytes,
     form() {
       const type = String(req.headers['content-type'] ?? '');
       if (req.method === 'GET' || req.method === 'HEAD' || !type.includes('application/x-www-form-urlencoded')) {
@@ -113,7 +114,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const control = controlRoutes(faults, requests);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const target = req.url ?? '/';
+    const url = new URL(target, 'http://stand-in');
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
     const raw = await readBody(req);
@@ -121,6 +123,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       method,
       path,
       query: [...url.searchParams],
+      rawQuery: target.includes('?') ? target.slice(target.indexOf('?') + 1) : '',
       headers: req.headers,
       body: raw.toString('utf8'),
     };
@@ -128,7 +131,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     // Browser pages on another origin (the Vite dev server) call the stand-in too.
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'token, content-type');
+    res.setHeader('Access-Control-Allow-Headers', 'token, content-type, x-cos-security-token');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (method === 'OPTIONS') {
       send(res, { status: 204 }, true);
@@ -137,7 +140,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (path.startsWith(CONTROL_PREFIX)) {
       const route = control.find((r) => matchRoute(r, method, path));
-      const reply = route ? await route.handler(context(recorded, {}, state)) : json({ error: 'unknown control' }, 404);
+      const reply = route ? await route.handler(context(recorded, {}, state, raw)) : json({ error: 'unknown control' }, 404);
       send(res, reply, head);
       return;
     }
@@ -153,7 +156,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     for (const route of routes) {
       const params = matchRoute(route, method, path);
       if (params) {
-        send(res, await route.handler(context(recorded, params, state)), head);
+        send(res, await route.handler(context(recorded, params, state, raw)), head);
         return;
       }
     }

@@ -1,8 +1,25 @@
 // Every area's routes, in the order they are tried; a new area adds its list here.
 import type { Route } from '../route';
+import { codeRoutes } from './codes';
+import { cosRoutes } from './cos';
+import { eventRoutes } from './event';
+import { feedbackRoutes } from './feedback';
 import { geocoderRoutes } from './geocoder';
+import { smsInboxRoutes } from './sms_inbox';
+import { teamRoutes } from './team';
 import { tileRoutes } from './tiles';
 import { traceRoutes } from './trace';
 import { userRoutes } from './user';
 
-export const areaRoutes: Route[] = [...userRoutes, ...traceRoutes, ...geocoderRoutes, ...tileRoutes];
+export const areaRoutes: Route[] = [
+  ...userRoutes,
+  ...codeRoutes,
+  ...teamRoutes,
+  ...eventRoutes,
+  ...feedbackRoutes,
+  ...cosRoutes,
+  ...traceRoutes,
+  ...geocoderRoutes,
+  ...tileRoutes,
+  ...smsInboxRoutes,
+];

@@ -1,0 +1,105 @@
+// Publishing a day's events, backing events up, and the user's counters.
+import { randomUUID } from 'node:crypto';
+import { isReply, requireUser } from '../auth';
+import { ok } from '../envelope';
+import { badRequest, formOf, intOf, isForm } from '../form';
+import type { Route } from '../route';
+
+/** One event item as the app sends it; "geom" and "items" are JSON texts inside. */
+export type EventItem = Record<string, unknown>;
+
+export interface StoredPublication {
+  userId: number;
+  eventUuid: string;
+  time: number;
+  shareTrace: boolean;
+  events: EventItem[];
+}
+
+export interface StoredBackup {
+  userId: number;
+  events: EventItem[];
+}
+
+const textOrNull = (v: unknown) => v === null || typeof v === 'string';
+
+/** The event list of a form, or null when it is not a list of well-formed items. */
+function eventList(text: string | null | undefined): EventItem[] | null {
+  if (text == null) return null;
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(list)) return null;
+  const wellFormed = list.every(
+    (e) =>
+      typeof e === 'object' &&
+      e !== null &&
+      !Array.isArray(e) &&
+      ['uuid', 'title', 'weather', 'geom', 'label', 'areaName', 'items'].every((k) =>
+        textOrNull(e[k] ?? null),
+      ) &&
+      (e.createTime == null || Number.isInteger(e.createTime)),
+  );
+  return wellFormed ? (list as EventItem[]) : null;
+}
+
+export const eventRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/api/trace/event/publish/save',
+    handler(ctx) {
+      const user = requireUser(ctx);
+      if (isReply(user)) return user;
+      const form = formOf(ctx);
+      if (!isForm(form)) return form;
+      const time = intOf(form.get('time'));
+      const shareTrace = form.get('shareTrace');
+      const events = eventList(form.get('events'));
+      if (time === null || (shareTrace !== 'true' && shareTrace !== 'false') || events === null) {
+        return badRequest('参数格式错误');
+      }
+      const eventUuid = randomUUID();
+      ctx.state.store('event.publish').push({
+        userId: user.id,
+        eventUuid,
+        time,
+        shareTrace: shareTrace === 'true',
+        events,
+      } satisfies StoredPublication);
+      return ok({ eventUuid });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/trace/event/backup/save',
+    handler(ctx) {
+      const user = requireUser(ctx);
+      if (isReply(user)) return user;
+      const form = formOf(ctx);
+      if (!isForm(form)) return form;
+      const events = eventList(form.get('events'));
+      if (events === null) return badRequest('参数格式错误');
+      ctx.state.store('event.backup').push({ userId: user.id, events } satisfies StoredBackup);
+      return ok();
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/trace/count',
+    handler(ctx) {
+      const user = requireUser(ctx);
+      if (isReply(user)) return user;
+      const published = new Set(
+        (ctx.state.store('event.publish') as StoredPublication[])
+          .filter((p) => p.userId === user.id)
+          .flatMap((p) =>
+            p.events.map((e, i) => (typeof e.uuid === 'string' ? e.uuid : `${p.eventUuid}#${i}`)),
+          ),
+      );
+      return ok({ eventCount: published.size, focusCount: 0, collectCount: 0 });
+    },
+  },
+];
