@@ -12,7 +12,8 @@ export const smsInboxRoutes: Route[] = [
     handler(ctx) {
       const phone = ctx.queryParam('phone');
       const type = ctx.queryParam('type') ?? '0';
-      if (phone == null || (type !== '0' && type !== '1')) return json({ error: 'phone and type "0" or "1" wanted' }, 400);
+      if (phone == null || (type !== '0' && type !== '1'))
+        return json({ error: 'phone and type "0" or "1" wanted' }, 400);
       const code = sentCode(ctx.state, phone, type);
       return json({ code }, code == null ? 404 : 200);
     },
