@@ -10,6 +10,7 @@ import { teamRoutes } from './team';
 import { tileRoutes } from './tiles';
 import { traceRoutes } from './trace';
 import { userRoutes } from './user';
+import { webPageRoutes } from './web_pages';
 
 export const areaRoutes: Route[] = [
   ...userRoutes,
@@ -22,4 +23,5 @@ export const areaRoutes: Route[] = [
   ...geocoderRoutes,
   ...tileRoutes,
   ...smsInboxRoutes,
+  ...webPageRoutes,
 ];
