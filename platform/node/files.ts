@@ -20,13 +20,8 @@ export class NodeFiles implements Files {
     await fs.mkdir(p, { recursive: true });
   }
   async appendText(p: string, text: string): Promise<void> {
-    const fh = await fs.open(p, 'a');
-    try {
-      await fh.appendFile(text, 'utf8');
-      await fh.sync();
-    } finally {
-      await fh.close();
-    }
+    // Opened, written and closed per call, as the phone's file API does; no fsync.
+    await fs.appendFile(p, text, 'utf8');
   }
   async writeText(p: string, text: string): Promise<void> {
     await fs.writeFile(p, text, 'utf8');

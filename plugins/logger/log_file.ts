@@ -38,6 +38,9 @@ export function stringifyLogEvent(name: string, tag: string | null | undefined, 
 export class SyncFileOutput {
   private readonly lock = new Mutex();
   private readonly ready: Promise<void>;
+  // Lines that arrived while the file was busy go out together in the next append, still in
+  // call order; each caller's promise resolves once its own line is written.
+  private pending: { line: string; done: () => void; failed: (e: unknown) => void }[] = [];
 
   private constructor(readonly path: string) {
     const dir = path.slice(0, path.lastIndexOf('/'));
@@ -56,11 +59,23 @@ export class SyncFileOutput {
     return w;
   }
 
-  /** Appends the line under the file's lock; the next line waits for this one. */
+  /** Appends the line under the file's lock; the next write waits for this one. */
   output(line: string): Promise<void> {
-    return this.lock.runExclusive(async () => {
-      await this.ready;
-      await platform().files.appendText(this.path, line);
+    return new Promise<void>((done, failed) => {
+      this.pending.push({ line, done, failed });
+      if (this.pending.length === 1) void this.lock.runExclusive(() => this.drain());
     });
+  }
+
+  private async drain(): Promise<void> {
+    const batch = this.pending;
+    this.pending = [];
+    try {
+      await this.ready;
+      await platform().files.appendText(this.path, batch.map((b) => b.line).join(''));
+      for (const b of batch) b.done();
+    } catch (e) {
+      for (const b of batch) b.failed(e);
+    }
   }
 }
