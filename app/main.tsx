@@ -1,28 +1,55 @@
-// The process entry. Until the shell exists the page shows which start-up services came up.
+// The process entry and the start routine, each step awaited before the next unless it says
+// otherwise.
 import { createRoot } from 'react-dom/client';
 import { platform } from '@platform/seam';
 import { installAppPlatform } from '@platform/web';
+import { installLocationServices, WebLocationServices } from '@platform/location_services';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
-import { DatabaseManager } from '@app/src/app/database_manager';
+import { setLogWriteErrorHandler } from '@core/src/logger';
+import { setupCoreServiceLocator } from '@core/src/service_locator';
+import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
+import {
+  CRASH_FILE_NAME,
+  CrashReporter,
+  fileReportHandler,
+  HANDLER_TIMEOUT_MS,
+  unawaited,
+} from '@app/src/app/crash_reporter';
+import { chooseLocationSource } from '@app/src/app/location_source';
 import { Manager } from '@app/src/app/manager';
-import { MediaManager } from '@app/src/app/media_manager';
-import { appName } from '@core/src/trunk';
+import { SystemChrome } from '@app/src/app/system_chrome';
+import { TovikApp } from '@app/src/app/tovik_app';
 
 async function initialize(): Promise<void> {
+  // 1. The UI binding: the platform door and antd-mobile's React 19 render hook.
   installAppPlatform();
+  installLocationServices(new WebLocationServices());
+  installAntdMobileRender();
+  // 2.–4. The storage root, the crash file in it, the native helpers' log directory.
   const root = await platform().files.storageRoot();
+  const crashFile = `${root}/${CRASH_FILE_NAME}`;
   HelperLogger.init(root);
+  // 5. The crash reporter listens from here on, so that unawaited start-up work that fails
+  // (the WeChat registration, the device id) still ends in the crash file.
+  const reporter = new CrashReporter({
+    silent: true,
+    handlers: [fileReportHandler(crashFile)],
+    handlerTimeoutMs: HANDLER_TIMEOUT_MS,
+    logging: true,
+  }).install(window);
+  setLogWriteErrorHandler((error) => void reporter.report(error, 'log write'));
+  // 6.–7.
   await Manager.initialize();
-  const version = (await DatabaseManager.database.query('PRAGMA user_version'))[0]?.user_version;
-  createRoot(document.getElementById('root')!).render(
-    <ul data-testid="startup-status" style={{ fontFamily: 'sans-serif', lineHeight: 1.8 }}>
-      <li>配置已加载：{appName}</li>
-      <li>
-        数据库已打开：{DatabaseManager.fileName}（版本 {String(version)}）
-      </li>
-      <li>媒体库就绪：{MediaManager._directory()}</li>
-    </ul>,
-  );
+  await setupCoreServiceLocator(Manager.configuration);
+  chooseLocationSource(Manager.configuration);
+  // 8. The root view, whose uncaught errors go to the reporter too.
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error) => void reporter.report(error, 'react'),
+    onCaughtError: (error) => void reporter.report(error, 'react'),
+  }).render(<TovikApp />);
+  // 9.–10.
+  unawaited(SystemChrome.setPreferredOrientations());
+  await SystemChrome.setSystemUIOverlayStyle().catch((e: unknown) => reporter.report(e, 'status bar'));
 }
 
 function main(): void {

@@ -1,21 +1,42 @@
 import { expect, test } from '@playwright/test';
+import { storedText } from './app_steps';
 
-test('the app starts its configuration, database and media store in the browser', async ({ page }) => {
+test('the app starts in the browser on its loading page, without console errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
-  const status = page.getByTestId('startup-status');
-  await expect(status).toContainText('配置已加载：TOVIK_MAP', { timeout: 20_000 });
-  await expect(status).toContainText('数据库已打开：tovik.db（版本 2）');
-  await expect(status).toContainText('媒体库就绪：/DOCUMENTS/media');
-  await page.screenshot({ path: 'e2e/screenshots/startup.png' });
+  await expect(page.getByTestId('loading-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveTitle('Tovik');
+  await expect(page.getByRole('dialog').getByText('服务协议和隐私声明')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('what escapes once the app runs ends silently in error.txt', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('loading-page')).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => {
+    void Promise.reject(new TypeError('escaped from unawaited work'));
+    setTimeout(() => {
+      throw new RangeError('thrown from a timer');
+    }, 0);
+  });
+  const reports = () => storedText(page, '/error.txt');
+  await expect.poll(reports).toMatch(/\[unhandledrejection\] =+\nTypeError: escaped from unawaited work\n/);
+  await expect.poll(reports).toMatch(/\[error\] =+\nRangeError: thrown from a timer\n/);
+  // No dialog, page or notice: the loading page is still all there is.
+  await expect(page.getByRole('dialog').getByText('服务协议和隐私声明')).toBeVisible();
 });
 
 test('an environment the configuration lacks stops start-up with a console error', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.system_environment', 'nowhere'));
-  const failed = page.waitForEvent('console', (m) => m.type() === 'error' && m.text().startsWith('Start-up failed:'));
+  const failed = page.waitForEvent(
+    'console',
+    (m) => m.type() === 'error' && m.text().startsWith('Start-up failed:'),
+  );
   await page.goto('/');
-  expect((await failed).text()).toContain('Environment "nowhere" is not configured in assets/application.json');
-  await expect(page.getByTestId('startup-status')).toHaveCount(0);
+  expect((await failed).text()).toContain(
+    'Environment "nowhere" is not configured in assets/application.json',
+  );
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
 });

@@ -3,6 +3,8 @@ import { platform } from '@platform/seam';
 import * as trunk from '@core/src/trunk';
 import { DatabaseManager } from './database_manager';
 import { MediaManager } from './media_manager';
+import { ScreenManager } from './screen_manager';
+import { WXManager } from './wx_manager';
 
 export const CONFIG_ASSET = 'assets/application.json';
 export const ENVIRONMENT_KEY = 'system_environment';
@@ -36,5 +38,7 @@ export class Manager {
     await trunk.initialize(environment, Manager._configuration);
     await DatabaseManager.initialize();
     await MediaManager.initialize();
+    await WXManager.initialize();
+    await ScreenManager.initialize();
   }
 }

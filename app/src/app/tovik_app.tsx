@@ -1,0 +1,24 @@
+// The root view: the toolkit's Chinese texts, the app-wide loading overlay above the page
+// stack, and the loading page as the first page.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, type ReactElement } from 'react';
+import { ProcessLoadingWidget } from '@core/src/process_loading_widget';
+import { appNavigator, NavigatorHost } from '@platform/ui/navigator';
+import { LoadingPage } from '@app/src/ui/system/loading/loading_page';
+import './tovik_app.css';
+
+export const APP_TITLE = 'Tovik';
+
+export function TovikApp(): ReactElement {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <ProcessLoadingWidget>
+        <NavigatorHost home={LoadingPage.route()} navigator={appNavigator} />
+      </ProcessLoadingWidget>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,24 @@
+// Holds the app's WeChat client, made and registered with the configured app id at start.
+import { createWeChatClient, type WeChatClient } from '@plugins/wechat/wechat_client';
+import { unawaited } from './crash_reporter';
+import { Manager } from './manager';
+
+export const WECHAT_UNIVERSAL_LINK = 'wechat';
+
+export class WXManager {
+  static _wechat: WeChatClient | null = null;
+
+  /** The client; null only before start-up has made it. */
+  static get wechat(): WeChatClient | null {
+    return WXManager._wechat;
+  }
+
+  static async initialize(): Promise<void> {
+    const wechat = createWeChatClient();
+    WXManager._wechat = wechat;
+    const section = Manager.configuration.wechat as { app_id?: unknown } | undefined;
+    const appId = typeof section?.app_id === 'string' ? section.app_id : '';
+    // Not awaited and its answer not looked at: a failed registration only ends in the crash file.
+    unawaited(wechat.register(appId, WECHAT_UNIVERSAL_LINK));
+  }
+}

@@ -1,0 +1,15 @@
+// The page each body shows, made anew at every build of the frame.
+import type { ReactElement } from 'react';
+import { Body, BODY_LABEL } from './body';
+import { TabPlaceholder } from './tab_placeholder';
+
+export function bodyPage(body: Body): ReactElement {
+  switch (body) {
+    case Body.home:
+    case Body.map:
+    case Body.find:
+    case Body.group:
+    case Body.self:
+      return <TabPlaceholder title={BODY_LABEL[body]} />;
+  }
+}

@@ -1,0 +1,96 @@
+// The first screen: the start picture, the consent asked once, then after three seconds the
+// automatic login with the last stored account, ending on the frame or the login page.
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { assetUrl } from '@app/src/app/assets';
+import { unawaited } from '@app/src/app/crash_reporter';
+import { SystemPresenter } from '@app/src/ui/system/system_presenter';
+import { platform } from '@platform/seam';
+import { appLifecycle } from '@platform/ui/app_lifecycle';
+import { appNavigator, pageRoute, type PageRoute } from '@platform/ui/navigator';
+import { Toast } from '@plugins/toast/toast';
+import { ConsentDialog } from './consent_dialog';
+import './loading_page.css';
+
+export const AGREE_KEY = 'system_agree';
+export const AUTO_LOGIN_DELAY_MS = 3000;
+
+// The pages after this one load while the start picture shows, not before it.
+const loginRoute = async () => (await import('@app/src/ui/system/login/login_page')).LoginPage.newRoute();
+const frameRoute = async () => (await import('@app/src/ui/frame/frame')).Frame.newRoute();
+
+async function hasAgreed(): Promise<boolean> {
+  return (await platform().preferences.get(AGREE_KEY)) === 'true';
+}
+
+export function LoadingPage(): ReactElement {
+  const presenter = useRef<SystemPresenter | null>(null);
+  presenter.current ??= new SystemPresenter();
+  const mounted = useRef(false);
+  const layer = useRef<HTMLDivElement>(null);
+  const [asking, setAsking] = useState(false);
+
+  const prepare = async () => {
+    await new Promise((resolve) => setTimeout(resolve, AUTO_LOGIN_DELAY_MS));
+    try {
+      if (!mounted.current) return;
+      const login = await presenter.current!.findLastLogin();
+      if (!mounted.current) return;
+      if (login == null) {
+        const route = await loginRoute();
+        if (mounted.current) void appNavigator.pushReplacement(route);
+        return;
+      }
+      await presenter.current!.loginByUsernameAndPassword(login.username ?? '', login.password ?? '');
+      const route = await frameRoute();
+      if (mounted.current) void appNavigator.pushReplacement(route);
+    } catch (error) {
+      console.log(`Auto login error : ${error}`);
+      void Toast.showToast('自动登录失败');
+      const route = await loginRoute();
+      if (mounted.current) void appNavigator.pushReplacement(route);
+    }
+  };
+
+  // Whichever way the dialog closes, only a stored consent lets the app go on.
+  const consentClosed = async () => {
+    setAsking(false);
+    if (await hasAgreed()) await prepare();
+    else appLifecycle.exit();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    unawaited(
+      hasAgreed().then((agreed) => {
+        if (!mounted.current) return;
+        if (agreed) return prepare();
+        setAsking(true);
+      }),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return (
+    <div className="loading-page" data-testid="loading-page" ref={layer}>
+      <div className="loading-page-ring">
+        <SpinLoading color="white" />
+      </div>
+      <img className="loading-page-picture" src={assetUrl('assets/image/start_loading.jpg')} alt="" />
+      <ConsentDialog
+        visible={asking}
+        getContainer={() => layer.current ?? document.body}
+        onRefuse={() => unawaited(consentClosed())}
+        onAgree={async () => {
+          await platform().preferences.set(AGREE_KEY, 'true');
+          unawaited(consentClosed());
+        }}
+      />
+    </div>
+  );
+}
+
+/** The root view's first page; no other screen opens it. */
+LoadingPage.route = (): PageRoute => pageRoute(() => <LoadingPage />, 'loading');
