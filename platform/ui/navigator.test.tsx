@@ -24,7 +24,9 @@ async function mount(nav: NavigatorState, home = page('home')) {
 }
 
 const visible = (host: HTMLElement) =>
-  [...host.querySelectorAll<HTMLElement>('[data-route]')].filter((d) => d.style.visibility === 'visible').map((d) => d.dataset.route);
+  [...host.querySelectorAll<HTMLElement>('[data-route]')]
+    .filter((d) => d.style.visibility === 'visible')
+    .map((d) => d.dataset.route);
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -199,13 +199,14 @@ export function NavigatorHost({
   navigator?: NavigatorState;
   closedView?: ReactNode;
 }) {
+  // The home page is in the stack before the first paint, not one effect later.
+  if (navigator.entries.length === 0) navigator.reset(home);
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
   const closed = useSyncExternalStore(
     (l) => appLifecycle.onExit(l),
     () => appLifecycle.closed,
   );
   useEffect(() => {
-    if (navigator.entries.length === 0) navigator.reset(home);
     return wireBackKey(navigator);
     // The home route is taken once, at the first mount.
   }, [navigator]);

@@ -18,11 +18,16 @@ function fromBase64(text: string): Uint8Array {
 }
 
 export class CapacitorFiles implements Files {
-  private readonly directory = Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Documents;
+  private readonly directory =
+    Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Documents;
   private root: Promise<string> | null = null;
 
   storageRoot(): Promise<string> {
-    this.root ??= Filesystem.getUri({ directory: this.directory, path: '' }).then((r) => r.uri.replace(/\/+$/, ''));
+    // The browser's store names its directories itself; asking it costs an IndexedDB round trip
+    // before the first screen.
+    this.root ??= Capacitor.isNativePlatform()
+      ? Filesystem.getUri({ directory: this.directory, path: '' }).then((r) => r.uri.replace(/\/+$/, ''))
+      : Promise.resolve(`/${this.directory}`);
     return this.root;
   }
 
@@ -69,7 +74,12 @@ export class CapacitorFiles implements Files {
 
   async writeText(path: string, text: string): Promise<void> {
     await this.parent(path);
-    await Filesystem.writeFile({ ...(await this.at(path)), data: text, encoding: Encoding.UTF8, recursive: true });
+    await Filesystem.writeFile({
+      ...(await this.at(path)),
+      data: text,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
   }
 
   async readText(path: string): Promise<string> {

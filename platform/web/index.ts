@@ -13,12 +13,19 @@ import { CapacitorConnectivity, CapacitorDevice, CapacitorPreferences, FetchAsse
 import { WasmSqlDriver } from './sql_wasm';
 import { WebToast } from './toast';
 
+// The worker and its WebAssembly load while the configuration is read.
+function warmWasmSql(): WasmSqlDriver {
+  const driver = new WasmSqlDriver();
+  driver.warmUp();
+  return driver;
+}
+
 export function createAppPlatform(): Platform {
   const files = new CapacitorFiles();
   return {
     isAndroid: Capacitor.getPlatform() === 'android',
     files,
-    sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : new WasmSqlDriver(),
+    sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : warmWasmSql(),
     ffmpeg: new WasmFFmpegRunner(files),
     preferences: new CapacitorPreferences(),
     assets: new FetchAssets(),

@@ -134,6 +134,11 @@ export class WasmSqlDriver implements SqlDriver {
     this._openTimeoutMs = options.openTimeoutMs ?? DEFAULT_OPEN_TIMEOUT_MS;
   }
 
+  /** Starts the worker and its WebAssembly now, so that the first open finds them loaded. */
+  warmUp(): void {
+    if (!this._channel || this._channel.broken) this._channel = new WorkerChannel();
+  }
+
   async open(name: string): Promise<SqlDatabase> {
     // A worker that failed or timed out is gone; the next open starts a new one.
     if (!this._channel || this._channel.broken) this._channel = new WorkerChannel();

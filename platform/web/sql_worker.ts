@@ -28,6 +28,9 @@ const MIN_CAPACITY = 8;
 
 let sqlite3: Sqlite3Static | null = null;
 let pool: Promise<SAHPoolUtil> | null = null;
+// Loading starts with the worker; a failed load is tried again at the next open.
+let loading: Promise<Sqlite3Static> | null = sqlite3InitModule();
+loading.catch(() => undefined);
 let lockHeld = false;
 
 interface OpenFile {
@@ -90,7 +93,7 @@ function openPool(): Promise<SAHPoolUtil> {
   pool ??= (async () => {
     const deadline = Date.now() + LOCK_WAIT_MS;
     await holdTabLock(deadline);
-    sqlite3 ??= await sqlite3InitModule();
+    sqlite3 ??= await (loading ?? sqlite3InitModule()).finally(() => (loading = null));
     const util = await installPool(sqlite3, deadline);
     await util.reserveMinimumCapacity(MIN_CAPACITY);
     return util;
@@ -205,6 +208,9 @@ async function answer(req: SqlRequest): Promise<SqlResult> {
       return null;
   }
 }
+
+// The pool is made as soon as the worker runs: the app opens its database right after start.
+openPool().catch(() => undefined);
 
 self.onmessage = async (event: MessageEvent<SqlRequest>) => {
   const req = event.data;
