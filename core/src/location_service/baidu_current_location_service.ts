@@ -9,10 +9,14 @@ import {
 } from '@plugins/location_sdk/baidu_location_plugin';
 import type { LocationResultMap } from '@plugins/location_sdk/location_sdk_channel';
 import { NvLocation } from '@plugins/sensors/model/position/nv_location';
+import { numberText } from '@plugins/sensors/model/position/text_form';
+
+// The SDK sends these as doubles; their text keeps the decimal point ("0.0", "113.0").
+const DOUBLE_KEYS = new Set(['altitude', 'longitude', 'latitude', 'speed', 'radius']);
 
 function mapText(map: LocationResultMap): string {
   return `{${Object.entries(map)
-    .map(([k, v]) => `${k}: ${v}`)
+    .map(([k, v]) => `${k}: ${DOUBLE_KEYS.has(k) && typeof v === 'number' ? numberText(v) : v}`)
     .join(', ')}}`;
 }
 

@@ -91,6 +91,29 @@ describe('the location SDK source', () => {
     expect(lines).toEqual([{ tag: null, level: 'error', message: '{errorCode: 62, errorInfo: no fix}' }]);
   });
 
+  it('logs a result map as an info line, its doubles with their decimal point', async () => {
+    const s = source();
+    s.listen();
+    s.sdk.emit({
+      locType: 161,
+      longitude: 113,
+      latitude: 23.1,
+      speed: 0,
+      radius: 20,
+      locTime: '2024-03-01 09:29:58',
+    });
+    await settle();
+    const lines = await logLines('BaiduCurrentLocationService');
+    expect(lines).toEqual([
+      {
+        tag: null,
+        level: 'info',
+        message:
+          '{locType: 161, longitude: 113.0, latitude: 23.1, speed: 0.0, radius: 20.0, locTime: 2024-03-01 09:29:58}',
+      },
+    ]);
+  });
+
   it('takes a "locTime" 20 years back as that time of day today', async () => {
     const s = source();
     s.listen();
