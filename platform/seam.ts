@@ -84,6 +84,8 @@ export type PermissionKind =
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 export interface Permissions {
+  /** What the system holds now, without asking the user; "denied" when it would ask. */
+  status(kind: PermissionKind): Promise<PermissionStatus>;
   request(kind: PermissionKind): Promise<PermissionStatus>;
   openAppSettings(): Promise<void>;
 }

@@ -65,7 +65,12 @@ export class FixedDevice implements DeviceInfo {
 export class ScriptedPermissions implements Permissions {
   readonly answers = new Map<PermissionKind, PermissionStatus>();
   readonly asked: PermissionKind[] = [];
+  /** What each kind stands at before anything is asked; not there means it would ask. */
+  readonly current = new Map<PermissionKind, PermissionStatus>();
   settingsOpened = 0;
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    return this.current.get(kind) ?? 'denied';
+  }
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     this.asked.push(kind);
     return this.answers.get(kind) ?? 'granted';

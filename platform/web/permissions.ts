@@ -55,6 +55,12 @@ async function askNotification(): Promise<PermissionStatus> {
 }
 
 export class WebPermissions implements Permissions {
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    const query = queryNames[kind];
+    if (!query) return 'granted';
+    return (await queryState(query)) === 'granted' ? 'granted' : 'denied';
+  }
+
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     const query = queryNames[kind];
     if (!query) return 'granted';

@@ -92,10 +92,11 @@ export class BaiduLocationPlugin {
     return channelStream(this._sdk, LOCATION_RESULT_EVENT, (e) => e);
   }
 
-  /** Asks each permission in turn; a refusal does not stop the next one. */
+  /** Asks each permission not yet granted, in turn; a refusal does not stop the next one. */
   async requestPermission(): Promise<void> {
     const permissions = platform().permissions;
     for (const step of PERMISSION_STEPS) {
+      if ((await permissions.status(step.kind)) === 'granted') continue;
       const status = await permissions.request(step.kind);
       console.log(status === 'granted' ? step.granted : step.refused);
     }

@@ -22,6 +22,17 @@ describe('BaiduLocationPlugin.requestPermission', () => {
     expect(permissions.asked).toEqual(['location', 'locationAlways', 'storage']);
     expect(printed).toEqual(['定位权限申请通过', '定位权限2申请不通过', '存储申请通过']);
   });
+
+  it('skips a permission already granted, without a line', async () => {
+    const permissions = (platform() as NodePlatform).permissions;
+    permissions.asked.length = 0;
+    permissions.current.set('location', 'granted');
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((s: string) => void printed.push(s));
+    await new BaiduLocationPlugin(new ReplayLocationSdk()).requestPermission();
+    expect(permissions.asked).toEqual(['locationAlways', 'storage']);
+    expect(printed).toEqual(['定位权限2申请不通过', '存储申请通过']);
+  });
 });
 
 describe('the browser location SDK result map', () => {
