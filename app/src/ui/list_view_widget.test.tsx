@@ -22,7 +22,7 @@ class OnScreen {
   }
 }
 
-type Answer = string[] | null | Error;
+type Answer = string[] | null | Error | Promise<string[] | null>;
 
 /** Answers each request with the next scripted answer for its page. */
 class Scripted extends ListViewWidgetSetting<string> {
@@ -115,6 +115,21 @@ describe('ListViewWidget', () => {
     await later(RETRY_PAUSE_MS);
     expect(setting.asked).toEqual([1, 2, 2, 3]);
     expect(rows()).toEqual(['a', 'b']);
+  });
+
+  it('a next page that fails after a reload from the top leaves the reload\'s count alone', async () => {
+    let fail!: (error: Error) => void;
+    const late = new Promise<string[]>((_, reject) => (fail = reject));
+    const setting = new Scripted({ 1: [['a'], ['n']], 2: [late, null] });
+    await setting._initialize();
+    const failing = setting._loadNextPage();
+    await setting._initialize();
+    fail(new Error('offline'));
+    await expect(failing).rejects.toThrow('offline');
+    const next = setting._loadNextPage();
+    expect(setting.asked).toEqual([1, 2, 1, 2]);
+    await next;
+    expect(setting.datas).toEqual(['n']);
   });
 
   it('after a failed first page is empty and idle, and loads page 1 once the pause is over', async () => {

@@ -88,8 +88,9 @@ export abstract class ListViewWidgetSetting<T> extends ChangeNotifier {
 
   async _loadNextPage(): Promise<void> {
     this.loadStatus = LoadStatus.loading;
+    const requested = this.page.nextPage;
     try {
-      const items = await this.loadData(this.page.nextPage);
+      const items = await this.loadData(requested);
       if (items == null) {
         this.loadStatus = LoadStatus.noMore;
       } else {
@@ -98,7 +99,8 @@ export abstract class ListViewWidgetSetting<T> extends ChangeNotifier {
       }
     } catch (error) {
       // Ask for the same page again next time: stepping on would leave its rows out for good.
-      this.page.page -= 1;
+      // A reload from the top meanwhile has its own count, which this answer must not move.
+      if (this.page.page === requested) this.page.page = requested - 1;
       this.loadStatus = LoadStatus.idle;
       this._pause();
       throw error;
