@@ -12,11 +12,11 @@ describe('Point', () => {
   });
 
   it.each([
-    [181.0, 10.0, 'Longitude must be between -180 and 180 degrees but was 181'],
+    [181.0, 10.0, 'Longitude must be between -180 and 180 degrees but was 181.0'],
     [-180.5, 10.0, 'Longitude must be between -180 and 180 degrees but was -180.5'],
     [10.0, 90.1, 'Latitude must be between -90 and 90 degrees but was 90.1'],
-    [10.0, -91.0, 'Latitude must be between -90 and 90 degrees but was -91'],
-    [200.0, 100.0, 'Longitude must be between -180 and 180 degrees but was 200'],
+    [10.0, -91.0, 'Latitude must be between -90 and 90 degrees but was -91.0'],
+    [200.0, 100.0, 'Longitude must be between -180 and 180 degrees but was 200.0'],
     [NaN, 10.0, 'Longitude must be between -180 and 180 degrees but was NaN'],
     [10.0, NaN, 'Latitude must be between -90 and 90 degrees but was NaN'],
   ])('refuses (%s, %s)', (lng, lat, message) => {

@@ -1,4 +1,5 @@
 // A geographic point, longitude first. Whether it is GCJ-02 or WGS-84 is up to its holder.
+import { numberText } from '@plugins/sensors/model/position/text_form';
 
 /** Fixed-point with one to six decimals, as "0.0#####" writes it. */
 function formatDegrees(value: number): string {
@@ -15,10 +16,10 @@ export class Point {
   constructor(longitude: number, latitude: number) {
     // Written as "not inside" so that NaN is refused too.
     if (!(longitude >= -180 && longitude <= 180)) {
-      throw new RangeError(`Longitude must be between -180 and 180 degrees but was ${longitude}`);
+      throw new RangeError(`Longitude must be between -180 and 180 degrees but was ${numberText(longitude)}`);
     }
     if (!(latitude >= -90 && latitude <= 90)) {
-      throw new RangeError(`Latitude must be between -90 and 90 degrees but was ${latitude}`);
+      throw new RangeError(`Latitude must be between -90 and 90 degrees but was ${numberText(latitude)}`);
     }
     this.longitude = longitude;
     this.latitude = latitude;
