@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { platform } from '@platform/seam';
 import type { NodePlatform } from '@platform/node';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
-import { Logger, setLoggerDirectory } from './logger';
+import { Logger, setLoggerDirectory, setLogWriteErrorHandler } from './logger';
 
 const FIELD_END = '    ';
 let root: string;
@@ -101,5 +101,28 @@ describe('core Logger', () => {
     core.i('two');
     await Promise.all([helper.flush(), core.flush()]);
     expect(fs.readFileSync(core.path, 'utf8').split('\n').filter(Boolean)).toHaveLength(2);
+  });
+
+  // A write that fails must reach the crash reporter, from either copy; the day folder
+  // cannot be made where a file named "log" stands.
+  it.each([
+    ['core', (dir: string) => (setLoggerDirectory(`${dir}/log`), new Logger('lost', null, false))],
+    ['helpers', (dir: string) => (HelperLogger.init(dir), new HelperLogger('lost'))],
+  ] as const)('hands a failed write of the %s copy to the write-error handler', async (copy, make) => {
+    const dir = `${root}/blocked-${copy}`;
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(`${dir}/log`, '');
+    const reported: unknown[] = [];
+    setLogWriteErrorHandler((e) => void reported.push(e));
+    try {
+      const log = make(dir);
+      log.i('never written');
+      await expect(log.flush()).rejects.toThrow();
+      expect(reported).toHaveLength(1);
+    } finally {
+      setLogWriteErrorHandler((e) => console.error('Log write error:', e));
+      setLoggerDirectory(`${root}/log`);
+      HelperLogger.init(root);
+    }
   });
 });

@@ -1,5 +1,12 @@
 // The core's file logger: one file per name and creation day, optional console echo.
-import { type Level, type LogEvent, logFilePath, stringifyLogEvent, SyncFileOutput } from '@plugins/logger/log_file';
+import {
+  type Level,
+  type LogEvent,
+  logFilePath,
+  reportLogWriteError,
+  stringifyLogEvent,
+  SyncFileOutput,
+} from '@plugins/logger/log_file';
 
 let loggerDirectory: string | null = null;
 const _cache = new Map<string, SyncFileOutput>();
@@ -13,14 +20,8 @@ export function getLoggerDirectory(): string | null {
   return loggerDirectory;
 }
 
-/** Where errors of file writes go; the crash reporter replaces it. */
-export let onLogWriteError: (error: unknown) => void = (error) => {
-  console.error('Log write error:', error);
-};
-
-export function setLogWriteErrorHandler(handler: (error: unknown) => void): void {
-  onLogWriteError = handler;
-}
+/** Where failed file writes of both logger copies go; the crash reporter takes them. */
+export { setLogWriteErrorHandler } from '@plugins/logger/log_file';
 
 export abstract class LogOutput {
   constructor(
@@ -64,7 +65,7 @@ export class FileLogOutput extends LogOutput {
 
   async output(event: LogEvent): Promise<void> {
     // Not awaited: logging never holds up the caller.
-    this.writer.output(this._stringifyLogEvent(event)).catch((e) => onLogWriteError(e));
+    this.writer.output(this._stringifyLogEvent(event)).catch(reportLogWriteError);
   }
 
   /** Resolves once every line handed to this file so far is written (for tests and shutdown). */

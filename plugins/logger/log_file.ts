@@ -11,6 +11,19 @@ export interface LogEvent {
   message: unknown;
 }
 
+// One handler for failed writes of both copies; start-up points it at the crash reporter.
+let onLogWriteError: (error: unknown) => void = (error) => {
+  console.error('Log write error:', error);
+};
+
+export function setLogWriteErrorHandler(handler: (error: unknown) => void): void {
+  onLogWriteError = handler;
+}
+
+export function reportLogWriteError(error: unknown): void {
+  onLogWriteError(error);
+}
+
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
 /** Local time in ISO 8601 form without a zone; microseconds only when not zero (JS has none). */
@@ -46,7 +59,8 @@ export class SyncFileOutput {
     const dir = path.slice(0, path.lastIndexOf('/'));
     const files = platform().files;
     this.ready = files.mkdirs(dir).then(async () => {
-      if (!(await files.exists(path))) await files.writeText(path, '');
+      // An empty append creates the file without ever truncating one that another writer just made.
+      if (!(await files.exists(path))) await files.appendText(path, '');
     });
   }
 
