@@ -1,7 +1,6 @@
 // bench startup: how long until the loading page's picture is painted in Chromium at 4x CPU
 // throttling, against a bare React page that paints the same picture, both built by Vite and
 // served by the stand-in; and how much JavaScript the app loads before anything else.
-import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,16 +8,12 @@ import zlib from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 
 const ROUNDS = 7;
 const CPU_THROTTLING = 4;
 const PICTURE = 'assets/image/start_loading.jpg';
 const repo = path.resolve(import.meta.dirname, '..');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
-}
 
 async function buildApp(outDir: string): Promise<void> {
   await build({
@@ -154,13 +149,7 @@ async function main(): Promise<void> {
     const urls = { app: `${app.url}/`, bare: `${bare.url}/` };
     browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-      ],
+      args: chromiumArgs,
     });
     // One unmeasured load each: the first launch pays for warming the browser itself.
     await paintTime(browser, urls.app, 'first');

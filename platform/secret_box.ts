@@ -1,5 +1,6 @@
 // AES-GCM over WebCrypto, shared by the browser and Node: only where the key lives differs.
 // A sealed text is "g1." and the base64 of the 12-byte IV followed by the ciphertext with its tag.
+import { fromBase64, toBase64 } from './base64';
 import { SecretUnreadableError, type SecretBox } from './seam';
 
 const PREFIX = 'g1.';
@@ -18,19 +19,10 @@ export function generateSecretKey(): Promise<CryptoKey> {
   return subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
+function fromBase64OrNull(text: string): Uint8Array<ArrayBuffer> | null {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
   try {
-    const binary = atob(text);
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    return fromBase64(text);
   } catch {
     return null;
   }
@@ -51,7 +43,7 @@ export class AesGcmSecretBox implements SecretBox {
   }
 
   async open(sealed: string): Promise<string> {
-    const bytes = sealed.startsWith(PREFIX) ? fromBase64(sealed.slice(PREFIX.length)) : null;
+    const bytes = sealed.startsWith(PREFIX) ? fromBase64OrNull(sealed.slice(PREFIX.length)) : null;
     if (!bytes || bytes.length < IV_BYTES + TAG_BYTES) throw new SecretUnreadableError('Not a sealed text.');
     const key = await this._key();
     let clear: ArrayBuffer;

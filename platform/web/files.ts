@@ -2,20 +2,8 @@
 // external storage on Android. Text files are stored as UTF-8, binary ones as base64.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from '../base64';
 import type { Files } from '../seam';
-
-function toBase64(data: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < data.length; i += 0x8000) s += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const bin = atob(text);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
-}
 
 export class CapacitorFiles implements Files {
   private readonly directory =
