@@ -89,7 +89,7 @@ export function mediaFiles(): string[] {
 
 export function clearMedia(): void {
   for (const f of fs.readdirSync(MediaManager.mediaDirectory))
-    fs.rmSync(path.join(MediaManager.mediaDirectory, f));
+    fs.rmSync(path.join(MediaManager.mediaDirectory, f), { recursive: true });
 }
 
 /** The posted column of every row, by id order. */
