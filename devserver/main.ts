@@ -1,4 +1,5 @@
-// npx tsx devserver/main.ts [--port N] [--host H] [--static dir]
+// npx tsx devserver/main.ts [--port N] [--host H] [--static dir] [--testing]
+// --testing (screen tests only) adds the control routes and the SMS inbox.
 import fs from 'node:fs';
 import path from 'node:path';
 import { startDevServer } from './server';
@@ -21,6 +22,7 @@ const server = await startDevServer({
   host: arg('host') ?? '127.0.0.1',
   staticDir: staticArg ? path.resolve(staticArg) : undefined,
   demo,
+  testing: process.argv.includes('--testing'),
 });
 
 console.log(`Tovik stand-in backend: ${server.url}/`);
