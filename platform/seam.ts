@@ -39,6 +39,14 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   /** Removes a file; no error when it is missing. */
   remove(path: string): Promise<void>;
+  /** Size in bytes; 0 when the file is missing. */
+  size(path: string): Promise<number>;
+  /** Moves a file, replacing what lies at `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Names of the entries of a directory; none when it is missing. */
+  list(dir: string): Promise<string[]>;
+  /** Removes a directory with everything in it; no error when it is missing. */
+  removeTree(dir: string): Promise<void>;
 }
 
 export interface FFmpegRunner {

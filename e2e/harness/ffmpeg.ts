@@ -40,6 +40,20 @@ class MemoryFiles implements Files {
   async remove(path: string) {
     this.data.delete(path);
   }
+  async size(path: string) {
+    return this.data.get(path)?.length ?? 0;
+  }
+  async rename(from: string, to: string) {
+    this.data.set(to, await this.readBytes(from));
+    this.data.delete(from);
+  }
+  async list(dir: string) {
+    const prefix = `${dir}/`;
+    return [...new Set([...this.data.keys()].filter((p) => p.startsWith(prefix)).map((p) => p.slice(prefix.length).split('/')[0]))];
+  }
+  async removeTree(dir: string) {
+    for (const p of [...this.data.keys()]) if (p.startsWith(`${dir}/`)) this.data.delete(p);
+  }
 }
 
 /** A picture the page draws itself: 640x360, so its thumbnail should be 480x270. */
