@@ -1,6 +1,7 @@
 // The process entry and the start routine, each step awaited before the next unless it says
 // otherwise.
 import { createRoot } from 'react-dom/client';
+import { setEscapedErrorHandler } from '@platform/escaped_errors';
 import { platform } from '@platform/seam';
 import { installAppPlatform } from '@platform/web';
 import { installLocationServices, WebLocationServices } from '@platform/location_services';
@@ -38,6 +39,7 @@ async function initialize(): Promise<void> {
     logging: true,
   }).install(window);
   setLogWriteErrorHandler((error) => void reporter.report(error, 'log write'));
+  setEscapedErrorHandler((error, source) => void reporter.report(error, source));
   // 6.–7.
   await Manager.initialize();
   await setupCoreServiceLocator(Manager.configuration);

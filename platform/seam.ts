@@ -122,6 +122,16 @@ export class SecretUnreadableError extends Error {
   }
 }
 
+/** The phone's screen furniture; a browser has neither to set, and does nothing. */
+export interface SystemChrome {
+  /** Portrait up only. */
+  lockPortrait(): Promise<void>;
+  /** A transparent status bar with the page drawn beneath it. */
+  overlayStatusBar(): Promise<void>;
+  /** Light icons (over a dark top) or dark ones. */
+  statusBarIcons(icons: 'light' | 'dark'): Promise<void>;
+}
+
 export interface Platform {
   /** Android phone, where the storage root is external storage. */
   readonly isAndroid: boolean;
@@ -135,6 +145,7 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly toast: ToastHost;
   readonly secrets: SecretBox;
+  readonly chrome: SystemChrome;
 }
 
 let installed: Platform | null = null;

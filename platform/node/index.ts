@@ -12,6 +12,7 @@ import type {
   Platform,
   Preferences,
   SecretBox,
+  SystemChrome,
   ToastHost,
 } from '../seam';
 import { installPlatform } from '../seam';
@@ -109,6 +110,25 @@ export class MemorySecretBox implements SecretBox {
   }
 }
 
+/** Records what was asked of it; `fail` makes every call reject, as a phone's plugin can. */
+export class RecordingChrome implements SystemChrome {
+  readonly calls: string[] = [];
+  fail = false;
+  private async _call(call: string) {
+    this.calls.push(call);
+    if (this.fail) throw new Error(`${call} refused`);
+  }
+  lockPortrait() {
+    return this._call('lockPortrait');
+  }
+  overlayStatusBar() {
+    return this._call('overlayStatusBar');
+  }
+  statusBarIcons(icons: 'light' | 'dark') {
+    return this._call(`statusBarIcons ${icons}`);
+  }
+}
+
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly files: NodeFiles;
@@ -121,6 +141,7 @@ export interface NodePlatform extends Platform {
   readonly permissions: ScriptedPermissions;
   readonly toast: RecordingToast;
   readonly secrets: MemorySecretBox;
+  readonly chrome: RecordingChrome;
 }
 
 /** A fresh platform over a new temporary storage root; installs it unless told not to. */
@@ -139,6 +160,7 @@ export function createNodePlatform(options: { install?: boolean; root?: string }
     permissions: new ScriptedPermissions(),
     toast: new RecordingToast(),
     secrets: new MemorySecretBox(),
+    chrome: new RecordingChrome(),
   };
   if (options.install !== false) installPlatform(p);
   return p;

@@ -5,6 +5,7 @@ import type { Platform } from '../seam';
 import { installPlatform } from '../seam';
 import { NativeSecretBox } from '../native/secure_storage';
 import { CapacitorSqlDriver } from '../native/sql_capacitor';
+import { NativeSystemChrome, NoSystemChrome } from '../native/system_chrome';
 import { WasmFFmpegRunner } from './ffmpeg_wasm';
 import { CapacitorFiles } from './files';
 import { WebPermissions } from './permissions';
@@ -34,6 +35,7 @@ export function createAppPlatform(): Platform {
     permissions: new WebPermissions(),
     toast: new WebToast(),
     secrets: Capacitor.isNativePlatform() ? new NativeSecretBox() : createWebSecretBox(),
+    chrome: Capacitor.isNativePlatform() ? new NativeSystemChrome() : new NoSystemChrome(),
   };
 }
 
