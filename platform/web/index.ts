@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../seam';
 import { installPlatform } from '../seam';
-import { NativeSecretBox } from '../native/secure_storage';
+import { SECURE_STORAGE_CHANNEL, secretBoxFor } from '../native/secure_storage';
 import { CapacitorSqlDriver } from '../native/sql_capacitor';
 import { NativeSystemChrome, NoSystemChrome } from '../native/system_chrome';
 import { WasmFFmpegRunner } from './ffmpeg_wasm';
@@ -34,7 +34,11 @@ export function createAppPlatform(): Platform {
     device: new CapacitorDevice(),
     permissions: new WebPermissions(),
     toast: new WebToast(),
-    secrets: Capacitor.isNativePlatform() ? new NativeSecretBox() : createWebSecretBox(),
+    secrets: secretBoxFor(
+      Capacitor.isNativePlatform(),
+      Capacitor.isPluginAvailable(SECURE_STORAGE_CHANNEL),
+      createWebSecretBox,
+    ),
     chrome: Capacitor.isNativePlatform() ? new NativeSystemChrome() : new NoSystemChrome(),
   };
 }
