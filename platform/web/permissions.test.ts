@@ -13,7 +13,7 @@ describe('asking the browser for the camera', () => {
     ['a refusal', () => Promise.reject(failure('NotAllowedError')), 'denied'],
     ['no camera', () => Promise.reject(failure('NotFoundError')), 'denied'],
     ['a busy camera', () => Promise.reject(failure('NotReadableError')), 'denied'],
-  ])('%s: %s', async (_case, getUserMedia, status) => {
+  ])('%s', async (_case, getUserMedia, status) => {
     vi.stubGlobal('navigator', {
       permissions: { query: async () => ({ state: 'prompt' }) },
       mediaDevices: { getUserMedia },
