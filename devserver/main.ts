@@ -23,6 +23,10 @@ const server = await startDevServer({
   staticDir: staticArg ? path.resolve(staticArg) : undefined,
   demo,
   testing: process.argv.includes('--testing'),
+}).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} is already in use: stop what holds it, or choose another with PORT=<port> (or --port).`);
+  process.exit(1);
 });
 
 console.log(`Tovik stand-in backend: ${server.url}/`);
