@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { setEscapedErrorHandler } from '@platform/escaped_errors';
 import { platform } from '@platform/seam';
 import { installAppPlatform } from '@platform/web';
-import { installLocationServices, WebLocationServices } from '@platform/location_services';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { setLogWriteErrorHandler } from '@core/src/logger';
 import { setupCoreServiceLocator } from '@core/src/service_locator';
@@ -24,7 +23,6 @@ import { TovikApp } from '@app/src/app/tovik_app';
 async function initialize(): Promise<void> {
   // 1. The UI binding: the platform door and antd-mobile's React 19 render hook.
   installAppPlatform();
-  installLocationServices(new WebLocationServices());
   installAntdMobileRender();
   // 2.–4. The storage root, the crash file in it, the native helpers' log directory.
   const root = await platform().files.storageRoot();

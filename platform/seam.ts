@@ -1,5 +1,6 @@
 // The one door to what differs between the phone, the desktop browser and Node tests.
 // Code above this folder asks `platform()` and never which implementation it got.
+import type { LocationServices } from './location_services';
 
 export type SqlValue = string | number | bigint | boolean | null | Uint8Array;
 export type SqlRow = Record<string, unknown>;
@@ -133,8 +134,6 @@ export interface SystemChrome {
 }
 
 export interface Platform {
-  /** Android phone, where the storage root is external storage. */
-  readonly isAndroid: boolean;
   readonly files: Files;
   readonly sql: SqlDriver;
   readonly ffmpeg: FFmpegRunner;
@@ -146,6 +145,7 @@ export interface Platform {
   readonly toast: ToastHost;
   readonly secrets: SecretBox;
   readonly chrome: SystemChrome;
+  readonly location: LocationServices;
 }
 
 let installed: Platform | null = null;

@@ -15,6 +15,7 @@ import type {
   SystemChrome,
   ToastHost,
 } from '../seam';
+import { SwitchableLocationServices } from '../location_services';
 import { installPlatform } from '../seam';
 import { AesGcmSecretBox, generateSecretKey } from '../secret_box';
 import { NodeFFmpeg } from './ffmpeg';
@@ -142,13 +143,13 @@ export interface NodePlatform extends Platform {
   readonly toast: RecordingToast;
   readonly secrets: MemorySecretBox;
   readonly chrome: RecordingChrome;
+  readonly location: SwitchableLocationServices;
 }
 
 /** A fresh platform over a new temporary storage root; installs it unless told not to. */
 export function createNodePlatform(options: { install?: boolean; root?: string } = {}): NodePlatform {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-'));
   const p: NodePlatform = {
-    isAndroid: false,
     root,
     files: new NodeFiles(root),
     sql: new NodeSqlDriver(path.join(root, 'databases')),
@@ -161,6 +162,7 @@ export function createNodePlatform(options: { install?: boolean; root?: string }
     toast: new RecordingToast(),
     secrets: new MemorySecretBox(),
     chrome: new RecordingChrome(),
+    location: new SwitchableLocationServices(),
   };
   if (options.install !== false) installPlatform(p);
   return p;

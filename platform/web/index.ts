@@ -1,6 +1,7 @@
 // The app's platform: Capacitor plugins on the phone and in the browser, with SQLite and
 // FFmpeg chosen by where the app runs.
 import { Capacitor } from '@capacitor/core';
+import { WebLocationServices } from '../location_services';
 import type { Platform } from '../seam';
 import { installPlatform } from '../seam';
 import { SECURE_STORAGE_CHANNEL, secretBoxFor } from '../native/secure_storage';
@@ -24,7 +25,6 @@ function warmWasmSql(): WasmSqlDriver {
 export function createAppPlatform(): Platform {
   const files = new CapacitorFiles();
   return {
-    isAndroid: Capacitor.getPlatform() === 'android',
     files,
     sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : warmWasmSql(),
     ffmpeg: new WasmFFmpegRunner(files),
@@ -40,6 +40,7 @@ export function createAppPlatform(): Platform {
       createWebSecretBox,
     ),
     chrome: Capacitor.isNativePlatform() ? new NativeSystemChrome() : new NoSystemChrome(),
+    location: new WebLocationServices(Capacitor.getPlatform() === 'android'),
   };
 }
 
