@@ -2,13 +2,14 @@
 // FFmpeg chosen by where the app runs.
 import { Capacitor } from '@capacitor/core';
 import { WebLocationServices } from '../location_services';
-import type { Platform } from '../seam';
+import type { Files, Platform } from '../seam';
 import { installPlatform } from '../seam';
 import { SECURE_STORAGE_CHANNEL, secretBoxFor } from '../native/secure_storage';
 import { CapacitorSqlDriver } from '../native/sql_capacitor';
 import { NativeSystemChrome, NoSystemChrome } from '../native/system_chrome';
 import { WasmFFmpegRunner } from './ffmpeg_wasm';
 import { CapacitorFiles } from './files';
+import { hasOpfs, LogTreeFiles } from './opfs_files';
 import { WebPermissions } from './permissions';
 import { createWebSecretBox } from './secrets';
 import { CapacitorConnectivity, CapacitorDevice, CapacitorPreferences, FetchAssets } from './services';
@@ -22,8 +23,16 @@ function warmWasmSql(): WasmSqlDriver {
   return driver;
 }
 
-export function createAppPlatform(): Platform {
+// In a browser the log tree lives in the origin-private file system, where an append costs the
+// line; on the phone Capacitor's files append natively.
+function appFiles(): Files {
   const files = new CapacitorFiles();
+  if (Capacitor.isNativePlatform() || !hasOpfs()) return files;
+  return new LogTreeFiles(files, async () => `${await files.storageRoot()}/log`);
+}
+
+export function createAppPlatform(): Platform {
+  const files = appFiles();
   return {
     files,
     sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : warmWasmSql(),
