@@ -47,4 +47,20 @@ export class MemoryFiles implements Files {
       (p) => p.startsWith(`${dir}/`) && !p.slice(dir.length + 1).includes('/'),
     );
   }
+  async size(path: string) {
+    return this.data.get(path)?.length ?? 0;
+  }
+  async list(dir: string) {
+    const prefix = `${dir}/`;
+    return [
+      ...new Set(
+        [...this.data.keys()]
+          .filter((p) => p.startsWith(prefix))
+          .map((p) => p.slice(prefix.length).split('/')[0]),
+      ),
+    ];
+  }
+  async removeTree(dir: string) {
+    for (const p of [...this.data.keys()]) if (p.startsWith(`${dir}/`)) this.data.delete(p);
+  }
 }
