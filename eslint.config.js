@@ -35,4 +35,22 @@ export default tseslint.config(
   layer('core', ['map', 'app']),
   layer('map', ['app']),
   layer('devserver', ['plugins', 'core', 'map', 'app']),
+  // Test support (`*.testing.ts`) stays out of what ships.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', 'e2e/**', 'bench/**', 'devserver/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '\\.testing$',
+              message: 'Test support (*.testing.ts) is for tests, benches and the stand-in only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

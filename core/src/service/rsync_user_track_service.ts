@@ -58,6 +58,8 @@ export class RsyncUserTrackService {
   readonly addressNameService: TiandiAddressNameService;
   /** Where a failed send goes; by default it escapes as an unhandled rejection (the crash file). */
   reportError: (error: unknown) => void = (error) => void Promise.reject(error);
+  /** The send that the last `rsync` started; settles once its answer or failure is handled. */
+  lastSend: Promise<void> = Promise.resolve();
   private readonly _logger = new Logger('RsyncUserTrackService');
   private readonly _reader: TrackDayReader | undefined;
 
@@ -74,7 +76,7 @@ export class RsyncUserTrackService {
   async rsync(day: string): Promise<void> {
     const rows = await this._readDay(currentUserId(), day);
     if (rows.length === 0) return;
-    this._send(day, rows).catch((error: unknown) => this.reportError(error));
+    this.lastSend = this._send(day, rows).catch((error: unknown) => this.reportError(error));
   }
 
   private async _readDay(userId: number | null, day: string): Promise<TrackPositionRow[]> {

@@ -8,7 +8,7 @@ import { sentCode } from '@devserver/routes/codes';
 import { Manager } from '@app/src/app/manager';
 import { AUTH_CODE_LOGIN, AUTH_CODE_REGISTER, AuthCodeRemote } from './auth_code_remote';
 import { RemoteException } from './remote_exception';
-import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote_testing';
+import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote.testing';
 import { UserRemote } from './user_remote';
 
 let server: DevServer;
