@@ -47,7 +47,8 @@ test('a day opened from the list through "Host" announces its header and shares 
   await header.getByRole('button', { name: '分享' }).click();
   const sheet = page.locator('[data-testid="share-sheet"][data-open="true"]');
   await expect(sheet.getByText('分享到')).toBeVisible();
-  await page.waitForTimeout(400); // let the sheet finish sliding in before the picture
+  // The sheet has finished sliding in before the picture.
+  await expect(page.locator('.adm-popup-body')).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
   await page.screenshot({ path: 'e2e/screenshots/share_sheet.png' });
 
   await sheet.getByText('微信好友').click();

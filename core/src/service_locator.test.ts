@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SwitchableLocationServices } from '@platform/location_services';
+import { dialogBodies as bodies, shownDialogs as dialogs } from './util/dialogs.testing';
 
 // The services are made once per process, so each case starts up on freshly loaded modules.
 async function startUp() {
@@ -30,19 +31,6 @@ const configuration = {
   servers: [{ name: 'TOVIK_MAP', baseUrl: 'http://127.0.0.1:9/api' }],
   tianditu: { api_host: 'http://127.0.0.1:9/tianditu', tk: '0123456789abcdef0123456789abcdef' },
 };
-
-const bodies = () => [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')];
-
-async function dialogs(n: number): Promise<HTMLElement[]> {
-  for (let i = 0; i < 300; i++) {
-    const shown = [...document.querySelectorAll<HTMLElement>('[role="dialog"] > div')].filter(
-      (d) => d.style.opacity === '1',
-    );
-    if (bodies().length === n && shown.length === n) return bodies();
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`expected ${n} dialogs, see ${bodies().length}`);
-}
 
 async function closeAll(): Promise<void> {
   for (const d of bodies())

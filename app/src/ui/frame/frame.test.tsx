@@ -76,8 +76,6 @@ async function tap(label: string) {
 
 async function lifecycle(...states: ('paused' | 'resumed')[]) {
   for (const s of states) await act(async () => appLifecycle.emit(s));
-  // The channels' answers and the log writes behind them.
-  for (let i = 0; i < 5; i++) await act(settle);
 }
 
 beforeAll(async () => {

@@ -232,6 +232,8 @@ describe('LoginPage', () => {
   it('sends the code to the trimmed number and logs in with the code the backend sent', async () => {
     await showPhoneBody();
     await type('输入手机号', ` ${DEMO.user} `);
+    // The clock stands still from the tap on, so that a slow answer cannot make the 59 a 58.
+    vi.useFakeTimers({ toFake: ['Date'] });
     await tapUntil(button('|  获取验证码'), () => expect(sentTo('/api/user/user/code')).toHaveLength(1));
     expect(sentTo('/api/user/user/code')[0].query).toEqual([
       ['phone', DEMO.user],
@@ -253,15 +255,24 @@ describe('LoginPage', () => {
     server.requests.length = 0;
 
     await open();
-    // An answer to someone else's request, such as the account security page's.
+    // An answer to someone else's request, such as the account security page's. Once a listener
+    // of the test's own has it, so has the page, which listens since it opened.
+    const delivered = new Promise<void>((resolve) => {
+      const s = WXManager.wechat!.authResponses.subscribe(() => {
+        s.cancel();
+        resolve();
+      });
+    });
     wechat.answerAuth({ errCode: 0, code: 'wx-grant', state: 'auth' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => delivered);
     expect([topPage(), sentTo('/api/login')]).toEqual(['login', []]);
 
     wechat.authAnswers.push({ errCode: 0, code: 'wx-grant' });
     await tapUntil(byLabel('微信登录'), () => expect(topPage()).toBe('opener'));
     expect(wechat.authRequests.map((r) => r.scopes)).toEqual([['snsapi_userinfo']]);
     expect(SecurityContext.authentication?.user?.s_phone).toBe(DEMO.user);
+    // Had the foreign answer been taken, its login would have gone out before this one.
+    expect(sentTo('/api/login')).toHaveLength(1);
   });
 
   it('shows "授权失败" for a refused authorisation', async () => {
