@@ -19,7 +19,11 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, staticDir, demo: DEMO });
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(staticDir, { recursive: true, force: true });
+  fs.rmSync(path.join(os.tmpdir(), 'tovik-outside.txt'), { force: true });
+});
 
 afterEach(() => server.faults.clear());
 

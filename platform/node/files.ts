@@ -3,7 +3,27 @@ import path from 'node:path';
 import type { Files } from '../seam';
 
 export class NodeFiles implements Files {
+  // Writes still under way, so that a test's end can wait for them before removing the root.
+  private readonly _writes = new Set<Promise<unknown>>();
+
   constructor(readonly root: string) {}
+
+  /** Resolves once no write that was started through this object is under way. */
+  async idle(): Promise<void> {
+    // A write may start only once an earlier one is done (a folder, then its file): look again
+    // a turn of the event loop later.
+    do {
+      await Promise.allSettled([...this._writes]);
+      await new Promise((resolve) => setImmediate(resolve));
+    } while (this._writes.size > 0);
+  }
+
+  private _track<T>(write: Promise<T>): Promise<T> {
+    this._writes.add(write);
+    const done = () => void this._writes.delete(write);
+    write.then(done, done);
+    return write;
+  }
 
   async storageRoot(): Promise<string> {
     return this.root;
@@ -17,27 +37,26 @@ export class NodeFiles implements Files {
     }
   }
   async mkdirs(p: string): Promise<void> {
-    await fs.mkdir(p, { recursive: true });
+    await this._track(fs.mkdir(p, { recursive: true }));
   }
   async appendText(p: string, text: string): Promise<void> {
     // Opened, written and closed per call, as the phone's file API does; no fsync.
-    await fs.appendFile(p, text, 'utf8');
+    await this._track(fs.appendFile(p, text, 'utf8'));
   }
   async writeText(p: string, text: string): Promise<void> {
-    await fs.writeFile(p, text, 'utf8');
+    await this._track(fs.writeFile(p, text, 'utf8'));
   }
   async readText(p: string): Promise<string> {
     return fs.readFile(p, 'utf8');
   }
   async writeBytes(p: string, data: Uint8Array): Promise<void> {
-    await fs.writeFile(p, data);
+    await this._track(fs.writeFile(p, data));
   }
   async readBytes(p: string): Promise<Uint8Array> {
     return new Uint8Array(await fs.readFile(p));
   }
   async copy(from: string, to: string): Promise<void> {
-    await fs.mkdir(path.dirname(to), { recursive: true });
-    await fs.copyFile(from, to);
+    await this._track(fs.mkdir(path.dirname(to), { recursive: true }).then(() => fs.copyFile(from, to)));
   }
   async remove(p: string): Promise<void> {
     await fs.rm(p, { force: true });

@@ -40,7 +40,7 @@ describe('storing files', () => {
   it.each([MediaType.image, MediaType.video, MediaType.audio])(
     'putFile(%s) copies the file under a new 42-character key',
     async (type) => {
-      const source = path.join(os.tmpdir(), `tovik-source-${type}-${process.pid}`);
+      const source = path.join((platform() as NodePlatform).root, `source-${type}`);
       fs.writeFileSync(source, `bytes of ${type}`);
 
       const key = await MediaManager.putFile(type, source);
@@ -121,7 +121,7 @@ describe('before initialize', () => {
   });
 
   it('initialize creates the media directory with its parents', async () => {
-    const root = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-')), 'not', 'yet');
+    const root = path.join((platform() as NodePlatform).root, 'not', 'yet');
     installPlatform(createNodePlatform({ install: false, root }));
     await MediaManager.initialize();
     expect(fs.statSync(path.join(root, 'media')).isDirectory()).toBe(true);
