@@ -3,12 +3,13 @@ import path from 'node:path';
 import type { Files } from '../seam';
 
 export class NodeFiles implements Files {
-  // Writes still under way, so that a test's end can wait for them before removing the root.
+  // Work still under way (a check may lead to a write), so that a test's end can wait for it
+  // before removing the root.
   private readonly _writes = new Set<Promise<unknown>>();
 
   constructor(readonly root: string) {}
 
-  /** Resolves once no write that was started through this object is under way. */
+  /** Resolves once nothing that was started through this object is under way. */
   async idle(): Promise<void> {
     // A write may start only once an earlier one is done (a folder, then its file): look again
     // a turn of the event loop later.
@@ -30,7 +31,7 @@ export class NodeFiles implements Files {
   }
   async exists(p: string): Promise<boolean> {
     try {
-      await fs.access(p);
+      await this._track(fs.access(p));
       return true;
     } catch {
       return false;
