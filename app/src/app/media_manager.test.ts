@@ -88,15 +88,38 @@ describe('storing files', () => {
     expect(await MediaManager.getImageCompFile(key)).toBeNull();
   });
 
-  it.each(['../error.txt', 'a/b.image', '..', '', 'a\\b.image'])(
-    'the key %j cannot point outside the media directory',
-    async (key) => {
-      fs.writeFileSync(path.join(media(), '..', 'error.txt'), 'crash');
-      expect(() => MediaManager.getOrigPath(key)).toThrow('Not a media key');
-      expect(await MediaManager.getOrigFile(key)).toBeNull();
-      expect(await MediaManager.getThumFile(key)).toBeNull();
-    },
-  );
+  it.each([
+    '../error.txt',
+    'a/b.image',
+    '..',
+    '',
+    'a\\b.image',
+    'ROOT/error.txt',
+    'ROOT/media/../error.txt',
+    'ROOT/media/./../error.txt',
+    'ROOT/media',
+    'ROOT/mediax/a.image',
+    '/etc/passwd',
+  ])('the key %j cannot point outside the media directory', async (given) => {
+    const key = given.replace('ROOT', path.dirname(media()));
+    fs.writeFileSync(path.join(media(), '..', 'error.txt'), 'crash');
+    expect(() => MediaManager.getOrigPath(key)).toThrow('Not a media key');
+    expect(await MediaManager.getOrigFile(key)).toBeNull();
+    expect(await MediaManager.getThumFile(key)).toBeNull();
+  });
+
+  it('takes the absolute path of a stored file as it is, as events that hold one need', async () => {
+    const key = await MediaManager.putFile(MediaType.video, __filename);
+    const stored = `${media()}/${key}`;
+    expect(MediaManager.getOrigPath(stored)).toBe(stored);
+    expect(await MediaManager.getOrigFile(stored)).toBe(stored);
+    expect(MediaManager.getThumPath(stored)).toBe(MediaManager.getThumPath(key));
+    fs.writeFileSync(MediaManager.getThumPath(key), 'thumbnail');
+    expect(await MediaManager.getThumFile(stored)).toBe(MediaManager.getThumPath(key));
+    // Not stored (yet): still the same path, no failure.
+    expect(MediaManager.getOrigPath(`${media()}/later.image`)).toBe(`${media()}/later.image`);
+    expect(await MediaManager.getOrigFile(`${media()}/later.image`)).toBeNull();
+  });
 
   it.each([
     ['/root/media/x/abc.image', 'abc.image', true, false],
