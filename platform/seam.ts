@@ -39,6 +39,8 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   /** Removes a file; no error when it is missing. */
   remove(path: string): Promise<void>;
+  /** Moves a file to another name of the same storage, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
 }
 
 export interface FFmpegRunner {

@@ -40,6 +40,10 @@ class MemoryFiles implements Files {
   async remove(path: string) {
     this.data.delete(path);
   }
+  async rename(from: string, to: string) {
+    this.data.set(to, await this.readBytes(from));
+    this.data.delete(from);
+  }
 }
 
 /** A picture the page draws itself: 640x360, so its thumbnail should be 480x270. */

@@ -59,6 +59,9 @@ export class NodeFiles implements Files {
   async copy(from: string, to: string): Promise<void> {
     await this._track(fs.mkdir(path.dirname(to), { recursive: true }).then(() => fs.copyFile(from, to)));
   }
+  async rename(from: string, to: string): Promise<void> {
+    await this._track(fs.rename(from, to));
+  }
   async remove(p: string): Promise<void> {
     await fs.rm(p, { force: true });
   }

@@ -93,6 +93,14 @@ export class CapacitorFiles implements Files {
     await Filesystem.copy({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    // Not every side of the plugin replaces an existing target.
+    await this.remove(to);
+    const a = await this.at(from);
+    const b = await this.at(to);
+    await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+  }
+
   async remove(path: string): Promise<void> {
     if (!(await this.exists(path))) return;
     await Filesystem.deleteFile(await this.at(path));
