@@ -12,9 +12,12 @@ export const LOGIN_TYPE_PHONE_CODE = 1;
 export const LOGIN_TYPE_PASSWORD = 2;
 export const LOGIN_TYPE_WECHAT = 3;
 
+export const DEFAULT_WECHAT_LOGIN_FILLER = 'vhoqlamt';
+
 /** What a WeChat login carries as its password: a setting of the configuration asset. */
 export function wechatLoginFiller(): string {
   const filler = Manager.configuration.wechat_login_filler;
+  if (filler === undefined || filler === null) return DEFAULT_WECHAT_LOGIN_FILLER;
   if (typeof filler !== 'string' || filler === '') {
     throw new Error('Configuration "wechat_login_filler" must be a non-empty text');
   }
