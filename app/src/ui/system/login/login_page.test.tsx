@@ -200,14 +200,23 @@ describe('LoginPage', () => {
   });
 
   it('logs in with the untrimmed account and password and returns to its opener', async () => {
+    const blanks = { user: '13700000031', password: ' pw with blanks ' };
+    if (!server.state.findByName(blanks.user)) server.state.addUser({ phone: blanks.user, password: blanks.password });
     await open();
-    await type('输入账号', DEMO.user);
-    await type('输入密码', DEMO.password);
+    // An account typed with blanks goes out as typed, and so is refused.
+    await type('输入账号', ` ${blanks.user}`);
+    await type('输入密码', blanks.password);
+    await tapUntil(button('登 录'), () => expect(toasts()).toEqual(['用户名或密码错误']));
+    expect(sentTo('/api/login')[0].body).toBe(`username=+${blanks.user}&password=+pw+with+blanks+&type=2`);
+    expect(topPage()).toBe('login');
+
+    // The password's own blanks belong to it.
+    await type('输入账号', blanks.user);
     await tapUntil(button('登 录'), () => expect(topPage()).toBe('opener'));
     await opened;
     noDialog();
-    expect(SecurityContext.authentication?.user?.s_phone).toBe(DEMO.user);
-    expect(sentTo('/api/login')[0].body).toBe(`username=${DEMO.user}&password=${DEMO.password}&type=2`);
+    expect(SecurityContext.authentication?.user?.s_phone).toBe(blanks.user);
+    expect(sentTo('/api/login')[1].body).toBe(`username=${blanks.user}&password=+pw+with+blanks+&type=2`);
   });
 
   it('hides the password behind its eye until tapped', async () => {
