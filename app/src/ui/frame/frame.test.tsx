@@ -22,7 +22,7 @@ import { NavigatorHost, NavigatorState, pageRoute } from '@platform/ui/navigator
 import { ForegroundService, setForegroundService } from '@plugins/foreground_service/foreground_service';
 import { RecordingForegroundService } from '@plugins/foreground_service/recording_foreground_service';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
-import { Frame } from './frame';
+import { Body, Frame, useFrameScope, type FrameScope } from './frame';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -151,6 +151,27 @@ describe('Frame', () => {
       ]);
     }
     expect(shownBody()).not.toBe(home);
+  });
+
+  it('switches its body for a view inside it; a page above it has no frame to switch', async () => {
+    // The check holds the newest frame's scope, as a view inside its body gets it.
+    const scope = checkGpsEnabledScheduledService.context as FrameScope;
+    await act(async () => Frame.switchBody(scope, Body.find));
+    expect(shownBody()!.textContent).toBe('探探');
+    expect(tabs().filter((b) => b.getAttribute('aria-current') === 'page')).toEqual([]);
+    const find = shownBody();
+    await act(async () => Frame.switchBody(scope, Body.find));
+    expect(shownBody()).toBe(find);
+
+    let above: FrameScope | null | 'unread' = 'unread';
+    function Above() {
+      above = useFrameScope();
+      return <p>above</p>;
+    }
+    await act(async () => void nav.push(pageRoute(() => <Above />, 'above')));
+    expect(above).toBeNull();
+    await act(async () => Frame.switchBody(above as FrameScope | null, Body.self));
+    expect(shownBody()!.textContent).toBe('探探');
   });
 
   it('runs the location-services check once at its first build and keeps one check timer', async () => {
