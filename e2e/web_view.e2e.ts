@@ -128,3 +128,12 @@ test('when the server does not answer, the error view offers a reload that loads
   await route.getByRole('button', { name: '重新加载' }).click();
   await expect(page.frameLocator('[data-route="web_view_page"] iframe').getByText('发现身边值得一走的路')).toBeVisible();
 });
+
+test('the app itself serves the bridge script that embedded pages include', async ({ request }) => {
+  const fromApp = await request.get('/webview_bridge.js');
+  expect(fromApp.ok()).toBe(true);
+  const script = await fromApp.text();
+  expect(script).toContain("window.WebView = channel('WebView');");
+  // The stand-in's pages load the very same file.
+  expect(await (await request.get('/web/webview_bridge.js')).text()).toBe(script);
+});
