@@ -2,6 +2,7 @@
 // account security page and one published day. They talk to the app through the bridge
 // script, on the channels "WebView" (the app's header) and "Host" (the embedding screen).
 import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { text } from '../envelope';
 import type { Route, RouteContext } from '../route';
@@ -9,7 +10,10 @@ import type { DevState, DevUser } from '../state';
 import type { StoredPublication } from './event';
 
 // One copy of the bridge: the app's own (public/), which the stand-in's pages load from here too.
-const BRIDGE = fs.readFileSync(fileURLToPath(new URL('../../public/webview_bridge.js', import.meta.url)), 'utf8');
+const BRIDGE = fs.readFileSync(
+  path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/webview_bridge.js'),
+  'utf8',
+);
 
 const CSS = `
 *{box-sizing:border-box}

@@ -16,6 +16,7 @@ import { DEMO, startBackend } from '@app/src/dao/remote/remote.testing';
 import { RegistPage } from '@app/src/ui/system/register/regist_page';
 import { SystemPresenter } from '@app/src/ui/system/system_presenter';
 import { authCodeLock } from '@app/src/ui/system/widget/auth_code_sender';
+import { statusBarIcons } from '@app/src/ui/status_bar_style';
 import { LoginPage } from './login_page';
 
 // Real HTTP answers arrive outside act(); the assertions wait for the screen instead.
@@ -217,6 +218,22 @@ describe('LoginPage', () => {
     noDialog();
     expect(SecurityContext.authentication?.user?.s_phone).toBe(blanks.user);
     expect(sentTo('/api/login')[1].body).toBe(`username=${blanks.user}&password=+pw+with+blanks+&type=2`);
+  });
+
+  it('keeps light status-bar icons over its picture, the registration page’s too, until it closes', async () => {
+    expect(statusBarIcons()).toBe('dark');
+    await open();
+    expect(statusBarIcons()).toBe('light');
+    await tap(button('快速注册'));
+    expect([topPage(), statusBarIcons()]).toEqual(['regist', 'light']);
+    await act(() => appNavigator.handleBack());
+    expect([topPage(), statusBarIcons()]).toEqual(['login', 'light']);
+    // A form page pushed above it and closed again leaves the login page's icons.
+    await act(async () => void appNavigator.push(RegistPage.newRoute()));
+    await act(async () => appNavigator.pop());
+    expect([topPage(), statusBarIcons()]).toEqual(['login', 'light']);
+    await act(async () => appNavigator.reset(opener));
+    expect(statusBarIcons()).toBe('dark');
   });
 
   it('hides the password behind its eye until tapped', async () => {
