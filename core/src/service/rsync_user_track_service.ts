@@ -10,6 +10,7 @@ import { Logger } from '../logger';
 import { ArgumentError, servers, type Server } from '../network';
 import { SecurityContext } from '../security_context';
 import { appName, mapApiPrefix } from '../trunk';
+import { textForm } from '../helper/text_form';
 import { DateTimeUtil } from '../util/date_time_util';
 import { DeviceInfoUtil } from '../util/device_info_util';
 import type { TiandiAddressNameService } from './tiandi_address_name_service';
@@ -33,18 +34,6 @@ export function currentUserId(): number | null {
 
 export function currentToken(): string | null {
   return SecurityContext.authentication?.token ?? null;
-}
-
-/** Dart-like text form of a decoded JSON value: {key: value, ...} and [a, b]. */
-export function jsonText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
-  if (typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${jsonText(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
 }
 
 export interface RsyncUserTrackServiceOptions {
@@ -124,7 +113,7 @@ export class RsyncUserTrackService {
       throw new TypeError(`Not a JSON object: ${body.slice(0, 200)}`);
     }
     if ((answer as { status?: unknown }).status === 200) {
-      this._logger.i(`rsync user track ${jsonText(answer)}.`);
+      this._logger.i(`rsync user track ${textForm(answer)}.`);
     }
   }
 }

@@ -6,7 +6,7 @@ import { Manager } from '@app/src/app/manager';
 import type { FormParam } from './form_encoding';
 import { boolMember, intMember, isJsonMap, type JsonMap, mapOf, textMember } from './json_members';
 import { Remote, remoteException, success } from './remote';
-import { textForm } from './remote_exception';
+import { textForm } from '@core/src/helper/text_form';
 
 export const LOGIN_TYPE_PHONE_CODE = 1;
 export const LOGIN_TYPE_PASSWORD = 2;
