@@ -53,8 +53,23 @@ export class NodeFiles implements Files {
   async writeBytes(p: string, data: Uint8Array): Promise<void> {
     await this._track(fs.writeFile(p, data));
   }
-  async readBytes(p: string): Promise<Uint8Array> {
-    return new Uint8Array(await fs.readFile(p));
+  async readBytes(p: string, onProgress?: (loaded: number, total: number) => void): Promise<Uint8Array> {
+    if (!onProgress) return new Uint8Array(await fs.readFile(p));
+    const file = await fs.open(p, 'r');
+    try {
+      const total = (await file.stat()).size;
+      const bytes = new Uint8Array(total);
+      let loaded = 0;
+      while (loaded < total) {
+        const { bytesRead } = await file.read(bytes, loaded, Math.min(64 * 1024, total - loaded), loaded);
+        if (bytesRead === 0) break;
+        loaded += bytesRead;
+        onProgress(loaded, total);
+      }
+      return bytes.subarray(0, loaded);
+    } finally {
+      await file.close();
+    }
   }
   async copy(from: string, to: string): Promise<void> {
     await this._track(fs.mkdir(path.dirname(to), { recursive: true }).then(() => fs.copyFile(from, to)));

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NodePlatform } from '@platform/node';
+import { installPlatform, platform } from '@platform/seam';
 import { appNavigator, NavigatorHost, pageRoute } from '@platform/ui/navigator';
 import { MediaWatchPage, UNSUPPORTED_TEXT } from './media_watch_page';
 import { VideoPlayerWidget } from './video_player_widget';
@@ -16,15 +18,31 @@ beforeEach(async () => {
   document.body.appendChild(host);
   root = createRoot(host);
   appNavigator.reset(pageRoute(() => <p>day</p>, 'day'));
-  await act(async () => root.render(<NavigatorHost home={pageRoute(() => <p>day</p>, 'day')} />));
+  await act(async () =>
+    root.render(
+      <NavigatorHost
+        home={pageRoute(
+          () => (
+            <p>day</p>
+          ),
+          'day',
+        )}
+      />,
+    ),
+  );
 });
+
+const node = platform() as NodePlatform;
 
 afterEach(async () => {
   await act(async () => root.unmount());
   host.remove();
+  installPlatform(node);
+  vi.unstubAllGlobals();
 });
 
-const media = (n: number) => Array.from({ length: n }, (_, i) => `/root/media/m${i}.${i % 2 ? 'video' : 'image'}`);
+const media = (n: number) =>
+  Array.from({ length: n }, (_, i) => `/root/media/m${i}.${i % 2 ? 'video' : 'image'}`);
 const counter = () => host.querySelector('[data-testid="media-watch-counter"]')?.textContent ?? null;
 
 async function open(initialIndex: number, paths: string[]) {
@@ -68,5 +86,47 @@ describe('VideoPlayerWidget', () => {
     expect(box.innerHTML).toBe('');
     await act(async () => r.unmount());
     box.remove();
+  });
+
+  it.each<[string, boolean, number | undefined]>([
+    ['the share read so far', true, 40],
+    ['a turning ring where the platform cannot tell the share', false, undefined],
+  ])('shows a photo that loads with %s', async (_case, tells, shown) => {
+    // A page that is on screen, as a browser would report it.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly seen: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          this.seen(
+            [{ target, isIntersecting: true, intersectionRatio: 1 } as IntersectionObserverEntry],
+            this as never,
+          );
+        }
+        disconnect() {}
+      },
+    );
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    installPlatform({
+      ...node,
+      files: Object.assign(Object.create(node.files), {
+        async readBytes(_path: string, onProgress?: (loaded: number, total: number) => void) {
+          if (tells) onProgress?.(40, 100);
+          await gate;
+          return new Uint8Array([1, 2, 3]);
+        },
+      }),
+    });
+    await open(0, ['/root/media/p.image']);
+    const ring = () => host.querySelector('.media-watch-page [role="progressbar"]');
+    await act(() => vi.waitFor(() => expect(ring()).not.toBeNull()));
+    await act(async () => undefined);
+    expect(ring()!.getAttribute('aria-valuenow') ?? undefined).toBe(
+      shown === undefined ? undefined : String(shown),
+    );
+    await act(async () => release());
+    await act(() => vi.waitFor(() => expect(host.querySelector('.media-watch-page img')).not.toBeNull()));
+    expect(ring()).toBeNull();
   });
 });
