@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import fs from 'node:fs';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +7,7 @@ import type { NodePlatform } from '@platform/node';
 import { installPlatform, platform } from '@platform/seam';
 import { appNavigator, NavigatorHost, pageRoute } from '@platform/ui/navigator';
 import { MediaWatchPage, UNSUPPORTED_TEXT } from './media_watch_page';
+import { SystemChrome } from '@app/src/app/system_chrome';
 import { VideoPlayerWidget } from './video_player_widget';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -88,6 +90,40 @@ describe('VideoPlayerWidget', () => {
     box.remove();
   });
 
+  it('holds the full-screen mode while its player is the full-screen element', async () => {
+    const box = document.createElement('div');
+    document.body.appendChild(box);
+    const r = createRoot(box);
+    const file = `${node.root}/clip.video`;
+    fs.writeFileSync(file, 'not really a video');
+    await act(async () => r.render(<VideoPlayerWidget path={file} />));
+    await act(() => vi.waitFor(() => expect(box.querySelector('.video-player')).not.toBeNull()));
+    const player = box.querySelector<HTMLElement>('.video-player')!;
+    let full: Element | null = null;
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => full });
+    const change = async (element: Element | null) => {
+      full = element;
+      await act(async () => void document.dispatchEvent(new Event('fullscreenchange')));
+    };
+    try {
+      await change(player);
+      expect(SystemChrome.playerFullScreen).toBe(true);
+      await change(null);
+      expect(SystemChrome.playerFullScreen).toBe(false);
+      // Another element going full screen is not the player's mode; closing the player ends it.
+      await change(document.body);
+      expect(SystemChrome.playerFullScreen).toBe(false);
+      await change(player);
+      await act(async () => r.unmount());
+      expect(SystemChrome.playerFullScreen).toBe(false);
+    } finally {
+      delete (document as { fullscreenElement?: unknown }).fullscreenElement;
+      box.remove();
+    }
+  });
+});
+
+describe('the photo page', () => {
   it.each<[string, boolean, number | undefined]>([
     ['the share read so far', true, 40],
     ['a turning ring where the platform cannot tell the share', false, undefined],
