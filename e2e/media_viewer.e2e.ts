@@ -56,7 +56,8 @@ test('the viewer pages through a photo, a playing video and an unsupported file'
   const counter = page.getByTestId('media-watch-counter');
   await expect(counter).toHaveText('1 / 3');
   await expect(page.locator('.media-watch img')).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(300); // the viewer fades in
+  // The viewer has faded in.
+  await expect(page.locator('.media-watch .adm-mask')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'e2e/screenshots/media_viewer_photo.png' });
 
   await swipe(page, 320, 40);

@@ -9,7 +9,7 @@ import {
   ScriptedPipeline,
   settle,
   START,
-} from '@core/src/location_service/scripted_pipeline';
+} from '@core/src/location_service/scripted_pipeline.testing';
 import { SecurityContext } from '@core/src/security_context';
 import { answerBack, EXIT_HINT, locationStream, mapStatus, NvMapComponent } from './map_component';
 import { CommandTarget } from './src/model/collect_info';

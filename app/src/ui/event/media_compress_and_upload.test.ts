@@ -12,7 +12,7 @@ import type { DevServer } from '@devserver/server';
 import { MediaManager } from '@app/src/app/media_manager';
 import { MediaType } from '@app/src/app/media_type';
 import { CosClient } from '@app/src/dao/remote/cos_client';
-import { DEMO, loginAs, logout, startBackend } from '@app/src/dao/remote/remote_testing';
+import { DEMO, loginAs, logout, startBackend } from '@app/src/dao/remote/remote.testing';
 import { MediaCompressAndUpload } from './media_compress_and_upload';
 import {
   clearMedia,
@@ -124,7 +124,7 @@ function killMidCompression(root: string): Promise<string[]> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(here, 'media_job_crash_child.ts'), root],
+      ['--import', 'tsx', path.join(here, 'media_job_crash_child.testing.ts'), root],
       {
         cwd: repoRoot,
         stdio: ['ignore', 'pipe', 'pipe'],
