@@ -94,8 +94,7 @@ export class CapacitorFiles implements Files {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    // Not every side of the plugin replaces an existing target.
-    await this.remove(to);
+    // The plugin replaces a file at the target, so the target is never missing in between.
     const a = await this.at(from);
     const b = await this.at(to);
     await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
