@@ -79,7 +79,12 @@ export class FFmpegHelper {
       await FFmpegHelper._discard(part);
       throw new Error(`FFmpeg exec failure [${code}]`);
     }
-    await files.rename(part, output);
+    try {
+      await files.rename(part, output);
+    } catch (error) {
+      await FFmpegHelper._discard(part);
+      throw error;
+    }
   }
 
   static async _discard(file: string): Promise<void> {
