@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 test('an image thumbnail is made by the WebAssembly core from our own origin', async ({ page, baseURL }) => {
@@ -26,4 +30,32 @@ test('an image thumbnail is made by the WebAssembly core from our own origin', a
   expect(
     requests.filter((u) => !u.startsWith(`${baseURL}/`) && !u.startsWith('blob:') && !u.startsWith('data:')),
   ).toEqual([]);
+});
+
+function fixture(name: string, args: string[]): string {
+  const file = path.join(os.tmpdir(), `tovik-e2e-${process.pid}-${name}`);
+  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, file]);
+  const base64 = fs.readFileSync(file).toString('base64');
+  fs.rmSync(file);
+  return base64;
+}
+
+test('photo thumbnails made before and after a video thumbnail all succeed', async ({ page }) => {
+  const photo = fixture('photo.jpg', ['-f', 'lavfi', '-i', 'mandelbrot=size=1600x1200', '-frames:v', '1']);
+  const video = fixture('clip.mp4', [
+    '-f', 'lavfi', '-i', 'testsrc2=duration=1:size=1920x1080:rate=30', '-f', 'lavfi', '-i', 'sine=duration=1',
+    '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac',
+  ]); // prettier-ignore
+
+  await page.goto('/e2e/harness/ffmpeg.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  const sizes = await page.evaluate(
+    ([p, v]) =>
+      (
+        window as unknown as { thumbnailsAroundVideo: (p: string, v: string) => Promise<number[]> }
+      ).thumbnailsAroundVideo(p, v),
+    [photo, video],
+  );
+  expect(sizes).toHaveLength(3);
+  expect(sizes.every((n) => n > 0)).toBe(true);
 });
