@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, test } from '@playwright/test';
+import { ffmpegFixture } from './ffmpeg_fixture';
 
 test('an image thumbnail is made by the WebAssembly core from our own origin', async ({ page, baseURL }) => {
   const requests: string[] = [];
@@ -32,17 +29,16 @@ test('an image thumbnail is made by the WebAssembly core from our own origin', a
   ).toEqual([]);
 });
 
-function fixture(name: string, args: string[]): string {
-  const file = path.join(os.tmpdir(), `tovik-e2e-${process.pid}-${name}`);
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, file]);
-  const base64 = fs.readFileSync(file).toString('base64');
-  fs.rmSync(file);
-  return base64;
-}
-
 test('photo thumbnails made before and after a video thumbnail all succeed', async ({ page }) => {
-  const photo = fixture('photo.jpg', ['-f', 'lavfi', '-i', 'mandelbrot=size=1600x1200', '-frames:v', '1']);
-  const video = fixture('clip.mp4', [
+  const photo = ffmpegFixture('photo.jpg', [
+    '-f',
+    'lavfi',
+    '-i',
+    'mandelbrot=size=1600x1200',
+    '-frames:v',
+    '1',
+  ]);
+  const video = ffmpegFixture('clip.mp4', [
     '-f', 'lavfi', '-i', 'testsrc2=duration=1:size=1920x1080:rate=30', '-f', 'lavfi', '-i', 'sine=duration=1',
     '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac',
   ]); // prettier-ignore

@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { ffmpegFixture } from './ffmpeg_fixture';
 import type {} from './harness/day_share';
 
 const HARNESS = '/e2e/harness/day_share.html';
@@ -124,19 +121,11 @@ test('asks a logged-out user to log in first and opens no dialog', async ({ page
   await expect(page.getByTestId('post-event-dialog')).toHaveCount(0);
 });
 
-function fixture(name: string, args: string[]): string {
-  const file = path.join(os.tmpdir(), `tovik-e2e-share-${process.pid}-${name}`);
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, file]);
-  const base64 = fs.readFileSync(file).toString('base64');
-  fs.rmSync(file);
-  return base64;
-}
-
 test('publishes a photo and a video from the browser: thumbnails at once, compressed copies after', async ({
   page,
 }) => {
-  const photo = fixture('photo.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1']);
-  const video = fixture('clip.mp4', [
+  const photo = ffmpegFixture('photo.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1']);
+  const video = ffmpegFixture('clip.mp4', [
     '-f', 'lavfi', '-i', 'testsrc=duration=1:size=320x240:rate=10', '-c:v', 'libx264', '-pix_fmt', 'yuv420p',
   ]); // prettier-ignore
   await page.goto(HARNESS);
