@@ -184,8 +184,10 @@ async function bareRound(root: string, round: number, rows: Row[]): Promise<numb
   const name = `bare-${round}.db`;
   await freshDatabase(root, name);
   const db: SqlDatabase = await platform().sql.open(name);
-  await db.execute(new UserRouteMapper().buildTableString());
-  await db.execute(new LocationPositionMapper().buildTableString());
+  for (const mapper of [new UserRouteMapper(), new LocationPositionMapper()]) {
+    await db.execute(mapper.buildTableString());
+    for (const index of mapper.buildIndexStrings()) await db.execute(index);
+  }
   const started = performance.now();
   const { lastId: routeId } = await db.run(
     'INSERT INTO user_route (user_id, route_name, route_date, create_time) VALUES (?, ?, ?, ?)',
