@@ -3,6 +3,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../seam';
 import { installPlatform } from '../seam';
+import { installMediaCapture } from '../media_capture';
+import { createAppMediaCapture } from './app_media_capture';
 import { NativeSecretBox } from '../native/secure_storage';
 import { CapacitorSqlDriver } from '../native/sql_capacitor';
 import { WasmFFmpegRunner } from './ffmpeg_wasm';
@@ -40,5 +42,6 @@ export function createAppPlatform(): Platform {
 export function installAppPlatform(): Platform {
   const p = createAppPlatform();
   installPlatform(p);
+  installMediaCapture(createAppMediaCapture(p));
   return p;
 }
