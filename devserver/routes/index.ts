@@ -5,6 +5,7 @@ import { cosRoutes } from './cos';
 import { eventRoutes } from './event';
 import { feedbackRoutes } from './feedback';
 import { geocoderRoutes } from './geocoder';
+import { placeSearchRoutes } from './place_search';
 import { smsInboxRoutes } from './sms_inbox';
 import { teamRoutes } from './team';
 import { tileRoutes } from './tiles';
@@ -21,6 +22,7 @@ export const areaRoutes: Route[] = [
   ...cosRoutes,
   ...traceRoutes,
   ...geocoderRoutes,
+  ...placeSearchRoutes,
   ...tileRoutes,
   ...smsInboxRoutes,
   ...webPageRoutes,
