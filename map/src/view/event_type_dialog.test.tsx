@@ -20,8 +20,7 @@ function byText(root: HTMLElement, text: string): HTMLElement {
 }
 
 async function answer(open: () => Promise<EventTypeAnswer>, act_: (dialog: HTMLElement) => void) {
-  let result!: Promise<EventTypeAnswer>;
-  result = open();
+  const result = open();
   act_(await shown());
   const r = await result;
   await vi.waitFor(() => expect(document.querySelector('[data-testid="event-type-dialog"]')).toBeNull());

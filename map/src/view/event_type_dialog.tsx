@@ -120,7 +120,6 @@ export function buildEventType(
       closeOnMaskClick: false,
       maskStyle: { background: 'rgba(0, 0, 0, 0.02)' },
       bodyClassName: 'nv-event-type-body',
-      destroyOnClose: true,
     });
     removeBack = appNavigator.pushBackHandler(() => close(undefined));
   });
