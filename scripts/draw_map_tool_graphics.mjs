@@ -120,6 +120,81 @@ const icons = {
     48,
     `g.strokeStyle=DARK;g.lineWidth=4;g.lineCap='round';g.beginPath();g.moveTo(12,30);g.lineTo(24,18);g.lineTo(36,30);g.stroke()`,
   ],
+  orbit_viewdialog_tiandi: [
+    198,
+    144,
+    `g.fillStyle='#f2efe6';g.fillRect(0,0,198,144);g.fillStyle='#c9e4b8';g.fillRect(120,0,78,60);g.fillStyle='#a9d3f5';g.beginPath();g.moveTo(0,100);g.bezierCurveTo(60,80,120,130,198,96);g.lineTo(198,144);g.lineTo(0,144);g.fill();g.strokeStyle='#fff';g.lineWidth=10;g.beginPath();g.moveTo(0,40);g.lineTo(198,60);g.moveTo(70,0);g.lineTo(90,144);g.stroke();g.strokeStyle='#f7c96b';g.lineWidth=6;g.beginPath();g.moveTo(0,40);g.lineTo(198,60);g.stroke()`,
+  ],
+  orbit_viewdialog_tiandis: [
+    198,
+    144,
+    `const grd=g.createLinearGradient(0,0,198,144);grd.addColorStop(0,'#3d5a2a');grd.addColorStop(0.5,'#6b7b3a');grd.addColorStop(1,'#2e4a5e');g.fillStyle=grd;g.fillRect(0,0,198,144);g.fillStyle='rgba(150,140,110,0.8)';for(const [x,y,w,h] of [[20,20,30,22],[70,50,40,26],[130,24,36,30],[40,90,50,30]])g.fillRect(x,y,w,h);g.strokeStyle='rgba(240,230,200,0.9)';g.lineWidth=4;g.beginPath();g.moveTo(0,70);g.lineTo(198,84);g.stroke()`,
+  ],
+  orbit_viewdialog_sel: [
+    198,
+    144,
+    `g.strokeStyle=YELLOW;g.lineWidth=10;g.strokeRect(5,5,188,134);disc(g,170,28,18,YELLOW);g.strokeStyle=DARK;g.lineWidth=5;g.lineCap='round';g.beginPath();g.moveTo(161,28);g.lineTo(168,35);g.lineTo(180,21);g.stroke()`,
+  ],
+  lef_icon_guide: [
+    96,
+    96,
+    `disc(g,48,48,40,'#fff');g.fillStyle=BLUE;g.beginPath();g.moveTo(48,18);g.lineTo(70,74);g.lineTo(48,62);g.lineTo(26,74);g.closePath();g.fill()`,
+  ],
+  lef_icon_positioning: [
+    96,
+    96,
+    `disc(g,48,48,40,'#fff');g.strokeStyle='#666';g.lineWidth=5;g.beginPath();g.arc(48,48,18,0,7);g.stroke();g.beginPath();g.moveTo(48,14);g.lineTo(48,28);g.moveTo(48,68);g.lineTo(48,82);g.moveTo(14,48);g.lineTo(28,48);g.moveTo(68,48);g.lineTo(82,48);g.stroke();disc(g,48,48,7,'#666')`,
+  ],
+  lef_icon_compass_s: [
+    96,
+    96,
+    `disc(g,48,48,40,'#fff');g.fillStyle='#f5593d';g.beginPath();g.moveTo(48,14);g.lineTo(60,48);g.lineTo(36,48);g.closePath();g.fill();g.fillStyle='#9aa4ad';g.beginPath();g.moveTo(48,82);g.lineTo(60,48);g.lineTo(36,48);g.closePath();g.fill()`,
+  ],
+  lef_icon_compass_n: [
+    96,
+    96,
+    `disc(g,48,48,40,'#fff');g.fillStyle='#c8c8c8';g.beginPath();g.moveTo(48,14);g.lineTo(60,48);g.lineTo(36,48);g.closePath();g.fill();g.fillStyle='#e2e2e2';g.beginPath();g.moveTo(48,82);g.lineTo(60,48);g.lineTo(36,48);g.closePath();g.fill()`,
+  ],
+  map_logo: [
+    120,
+    36,
+    `g.fillStyle='#1f6f5c';g.font='bold 26px sans-serif';g.textBaseline='middle';g.fillText('天地图',4,19);g.fillStyle='#f5a623';g.beginPath();g.arc(106,18,10,0,7);g.fill()`,
+  ],
+  rig_btn_layer: [
+    60,
+    60,
+    `g.strokeStyle=DARK;g.lineWidth=4;g.lineJoin='round';for(const y of [18,30]){g.beginPath();g.moveTo(30,y-8);g.lineTo(52,y+4);g.lineTo(30,y+16);g.lineTo(8,y+4);g.closePath();g.stroke()}`,
+  ],
+  rig_btn_tool: [
+    60,
+    60,
+    `g.strokeStyle=DARK;g.lineWidth=4;g.lineCap='round';g.beginPath();g.moveTo(14,46);g.lineTo(38,22);g.stroke();g.beginPath();g.arc(42,18,9,Math.PI*0.75,Math.PI*2.2);g.stroke()`,
+  ],
+  rig_btn_foot: [
+    60,
+    60,
+    `g.fillStyle=DARK;for(const [x,y,r] of [[22,40,7],[38,22,7]]){g.beginPath();g.ellipse(x,y,r,r*1.5,-0.3,0,7);g.fill()}`,
+  ],
+  'rig_btn_amplification-n': [
+    126,
+    120,
+    `g.fillStyle='#fff';g.beginPath();g.roundRect(6,6,114,108,10);g.fill();g.fillStyle=DARK;g.fillRect(41,57,44,7);g.fillRect(59,39,7,44)`,
+  ],
+  'rig_btn_amplification-s': [
+    126,
+    120,
+    `g.fillStyle='#fff';g.beginPath();g.roundRect(6,6,114,108,10);g.fill();g.fillStyle=GREY;g.fillRect(41,57,44,7);g.fillRect(59,39,7,44)`,
+  ],
+  'rig_btn_narrow-n': [
+    126,
+    120,
+    `g.fillStyle='#fff';g.beginPath();g.roundRect(6,6,114,108,10);g.fill();g.fillStyle=DARK;g.fillRect(41,57,44,7)`,
+  ],
+  'rig_btn_narrow-s': [
+    126,
+    120,
+    `g.fillStyle='#fff';g.beginPath();g.roundRect(6,6,114,108,10);g.fill();g.fillStyle=GREY;g.fillRect(41,57,44,7)`,
+  ],
 };
 
 const helpers = `
