@@ -5,7 +5,7 @@ import type { StreamController } from '@core/src/stream/stream_controller';
 import type { AudioRecorder } from '@plugins/audio/audio_recorder';
 import { CollectImageVideoAudio, CollectType, type CollectInfo } from '../model/collect_info';
 import { mapGraphic } from '../util/map_graphic';
-import { buildEventType } from '../view/event_type_dialog';
+import { buildEventType, type EventTypeAnswer } from '../view/event_type_dialog';
 import './audio_overlays.css';
 
 export const HINT_MS = 1500;
@@ -17,6 +17,7 @@ export interface AudioBarDeps {
   addShortTimeHint(): void;
   removeShortTimeHint(): void;
   closeRecordBar(): void;
+  chooseType?: (context: unknown) => Promise<EventTypeAnswer>;
 }
 
 /** The recording bar's two callbacks. */
@@ -24,7 +25,7 @@ export function recordBarCallbacks(deps: AudioBarDeps, context: unknown) {
   let hintTimer: ReturnType<typeof setTimeout> | null = null;
   return {
     onRecorded: async (path: string) => {
-      const answer = await buildEventType(context, true, false);
+      const answer = await (deps.chooseType ?? ((c) => buildEventType(c, true, false)))(context);
       if (!answer || answer.length === 0) return;
       deps.records.add(new CollectImageVideoAudio(CollectType.audio, answer[1], path));
       setTimeout(() => {

@@ -7,7 +7,7 @@ import type { ChangeNotifier } from '@core/src/util/value_change_notifier';
 import { ImageCommand, ImageVideoService } from '@plugins/image/image_video_service';
 import { CollectImageVideoAudio, CollectType, type CollectInfo } from '../model/collect_info';
 import { mapGraphic } from '../util/map_graphic';
-import { buildEventType } from '../view/event_type_dialog';
+import { buildEventType, type EventTypeAnswer } from '../view/event_type_dialog';
 import './collect_button.css';
 
 export interface CollectState extends ChangeNotifier {
@@ -24,6 +24,8 @@ export interface CollectDeps {
   status: CollectState;
   overlays: AudioOverlays;
   records: StreamController<CollectInfo>;
+  /** The type chooser as the photo and video buttons open it. */
+  chooseType?: (context: unknown) => Promise<EventTypeAnswer>;
 }
 
 /** Takes a photo or video and, once typed in the chooser, sends it as a record. */
@@ -34,7 +36,7 @@ export async function captureAction(
 ): Promise<void> {
   const type = command === ImageCommand.image_camera ? CollectType.image : CollectType.video;
   await new ImageVideoService().pickedImageVideo(command, async (path) => {
-    const answer = await buildEventType(context, true, false);
+    const answer = await (deps.chooseType ?? ((c) => buildEventType(c, true, false)))(context);
     if (!answer || answer.length === 0) return;
     deps.records.add(new CollectImageVideoAudio(type, answer[1], path));
   });

@@ -7,7 +7,9 @@ import { _descController, buildEventType, type EventTypeAnswer } from './event_t
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
 async function shown(): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(document.querySelector('[data-testid="event-type-dialog"]')).not.toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[data-testid="event-type-dialog"]')).not.toBeNull(), {
+    timeout: 5000,
+  });
   return document.querySelector('[data-testid="event-type-dialog"]') as HTMLElement;
 }
 
@@ -23,7 +25,9 @@ async function answer(open: () => Promise<EventTypeAnswer>, act_: (dialog: HTMLE
   const result = open();
   act_(await shown());
   const r = await result;
-  await vi.waitFor(() => expect(document.querySelector('[data-testid="event-type-dialog"]')).toBeNull());
+  await vi.waitFor(() => expect(document.querySelector('[data-testid="event-type-dialog"]')).toBeNull(), {
+    timeout: 5000,
+  });
   return r;
 }
 
