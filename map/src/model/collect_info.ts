@@ -3,27 +3,27 @@
 import type { Point } from './point';
 
 export enum CollectType {
-  polyline,
-  polygon,
-  image,
-  video,
-  audio,
-  poi,
+  polyline = 'polyline',
+  polygon = 'polygon',
+  image = 'image',
+  video = 'video',
+  audio = 'audio',
+  poi = 'poi',
 }
 
 /** Who receives a drawing: a field of an event (collect) or a new event (event). */
 export enum CommandTarget {
-  collect,
-  event,
+  collect = 'collect',
+  event = 'event',
 }
 
 export abstract class CollectInfo {
   constructor(
     readonly type: CollectType,
     /** The chosen event type label; "" when the chooser showed no types. */
-    readonly eventType: string,
+    readonly eventType: string = '',
     /** The name typed in the chooser; drawn records only. */
-    readonly name: string = '',
+    readonly name: string | null = null,
   ) {}
 }
 

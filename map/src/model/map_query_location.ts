@@ -1,37 +1,39 @@
-// One suggested place of the place search. The backend passes empty arrays through where a
-// place has no value, so every field is read as text or taken as absent, place by place.
-
+/** One place-search result. */
 export class MapQueryLocation {
   constructor(
-    readonly typecode: string | null,
-    readonly address: string | null,
+    readonly typecode: string,
+    readonly address: string,
     readonly adcode: string | null,
     readonly city: string | null,
     readonly district: string | null,
     readonly name: string | null,
     /** "<longitude>,<latitude>" in GCJ-02. */
-    readonly location: string | null,
-    readonly id: string | null,
+    readonly location: string,
+    readonly id: string,
   ) {}
 
+  /**
+   * The backend passes empty arrays through where a place has no value: a field that holds
+   * no text is taken as absent, place by place, so that one odd place never spoils a search.
+   */
   static fromJson(json: unknown): MapQueryLocation {
-    const o =
-      json !== null && typeof json === 'object' && !Array.isArray(json)
-        ? (json as Record<string, unknown>)
-        : {};
-    const text = (key: string): string | null => {
-      const v = o[key];
-      if (typeof v === 'string') return v;
-      if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-      return null;
+    const map = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+    const text = (key: string): string => {
+      const v = map[key];
+      if (v === undefined || v === null) return 'null';
+      return typeof v === 'string' ? v : JSON.stringify(v);
+    };
+    const optional = (key: string): string | null => {
+      const v = map[key];
+      return typeof v === 'string' ? v : null;
     };
     return new MapQueryLocation(
       text('typecode'),
       text('address'),
-      text('adcode'),
-      text('city'),
-      text('district'),
-      text('name'),
+      optional('adcode'),
+      optional('city'),
+      optional('district'),
+      optional('name'),
       text('location'),
       text('id'),
     );
@@ -44,19 +46,26 @@ export class MapQueryLocation {
 
   /** [longitude, latitude] of `location`; throws for a location that does not read as two numbers. */
   lngLat(): [number, number] {
-    const parts = (this.location ?? '').split(',');
+    const parts = this.location.split(',');
     const lng = Number(parts[0]);
     const lat = Number(parts[1]);
-    if (
-      parts.length < 2 ||
-      parts[0].trim() === '' ||
-      parts[1].trim() === '' ||
-      !Number.isFinite(lng) ||
-      !Number.isFinite(lat)
-    ) {
+    if (parts.length < 2 || parts[0].trim() === '' || parts[1].trim() === '' || !Number.isFinite(lng) || !Number.isFinite(lat)) {
       throw new FormatException(`Invalid location: ${this.location}`);
     }
     return [lng, lat];
+  }
+
+  toJson(): Record<string, string | null> {
+    return {
+      typecode: this.typecode,
+      address: this.address,
+      adcode: this.adcode,
+      city: this.city,
+      district: this.district,
+      name: this.name,
+      location: this.location,
+      id: this.id,
+    };
   }
 }
 

@@ -23,7 +23,7 @@ export function geometryFieldValue(kind: GeometryType, record: CollectInfo | nul
   if (kind === GeometryType.poi && record instanceof CollectPoiInfo) {
     members.push(
       ['type', jsonString('point')],
-      ['name', jsonString(record.name)],
+      ['name', jsonString(record.name ?? '')],
       ['length', jsonInt(record.count)],
     );
     geoJson = MapFeature.multiPointToGeoJson(record.points);
@@ -31,7 +31,7 @@ export function geometryFieldValue(kind: GeometryType, record: CollectInfo | nul
   } else if (kind === GeometryType.polyline && record instanceof CollectPolylineInfo) {
     members.push(
       ['type', jsonString('line')],
-      ['name', jsonString(record.name)],
+      ['name', jsonString(record.name ?? '')],
       ['length', jsonString(record.length)],
     );
     geoJson = MapFeature.lineToGeoJson(record.points);
@@ -39,7 +39,7 @@ export function geometryFieldValue(kind: GeometryType, record: CollectInfo | nul
   } else if (kind === GeometryType.polygon && record instanceof CollectPolygonInfo) {
     members.push(
       ['type', jsonString('polygon')],
-      ['name', jsonString(record.name)],
+      ['name', jsonString(record.name ?? '')],
       ['length', jsonString(record.length)],
       ['area', jsonString(record.area)],
     );

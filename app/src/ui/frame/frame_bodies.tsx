@@ -2,11 +2,13 @@
 import type { ReactElement } from 'react';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
+import { NvMapComponent } from '@map/map_component';
 
 export function bodyPage(body: Body): ReactElement {
   switch (body) {
-    case Body.home:
     case Body.map:
+      return new NvMapComponent().element();
+    case Body.home:
     case Body.find:
     case Body.group:
     case Body.self:
