@@ -39,6 +39,7 @@ import { ShowMap, TrackStoryMap, type CreateLayers } from './src/view/route_maps
 import { OverlayManagerService } from './src/overlay/overlay_manager_service';
 import { rootOverlay } from './src/overlay/overlay_host';
 import { mapPlugins, PLUGIN_PANEL, type PluginName } from './src/plugin/plugin_table';
+import './src/plugin/panels';
 import { services, setupServiceLocator } from './src/services/services';
 import { addPostFrameCallback } from './src/util/post_frame';
 import { NvMap, type NvMapBuild, type NvMapPlugin } from './src/view/nv_map';
@@ -350,7 +351,7 @@ export class NvMapComponent {
 }
 
 /** The dialog before a collected drawing is thrown away; true for "确定". */
-function confirmDiscard(): Promise<boolean> {
+export function confirmDiscard(): Promise<boolean> {
   return new Promise((resolve) => {
     let removeBack: () => void = () => undefined;
     const done = (answer: boolean) => {
@@ -380,6 +381,9 @@ function confirmDiscard(): Promise<boolean> {
 function dispose(component: NvMapComponent, heading: StreamSubscription | null): void {
   if (component._ownStream != null && locationStream === component._ownStream) cancelLocationStream();
   heading?.cancel();
+  // Drawing by GPS must not go on appending fixes once the map is gone.
+  mapStatus.locationStream?.cancel();
+  mapStatus.locationStream = null;
   overLayManagerService.disposeEntity();
   mapStatus.drawType = 'hand';
   mapStatus.northArrow = false;

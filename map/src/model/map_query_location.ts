@@ -17,7 +17,10 @@ export class MapQueryLocation {
    * no text is taken as absent, place by place, so that one odd place never spoils a search.
    */
   static fromJson(json: unknown): MapQueryLocation {
-    const map = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+    const map =
+      json !== null && typeof json === 'object' && !Array.isArray(json)
+        ? (json as Record<string, unknown>)
+        : {};
     const text = (key: string): string => {
       const v = map[key];
       if (v === undefined || v === null) return 'null';
@@ -49,7 +52,13 @@ export class MapQueryLocation {
     const parts = this.location.split(',');
     const lng = Number(parts[0]);
     const lat = Number(parts[1]);
-    if (parts.length < 2 || parts[0].trim() === '' || parts[1].trim() === '' || !Number.isFinite(lng) || !Number.isFinite(lat)) {
+    if (
+      parts.length < 2 ||
+      parts[0].trim() === '' ||
+      parts[1].trim() === '' ||
+      !Number.isFinite(lng) ||
+      !Number.isFinite(lat)
+    ) {
       throw new FormatException(`Invalid location: ${this.location}`);
     }
     return [lng, lat];

@@ -1,7 +1,6 @@
 // What lies over the map for voice: the recording bar at the bottom with the hold-to-talk key,
 // and the hint "录音时间太短" for 1.5 s after a recording that was too short.
 import type { ReactElement } from 'react';
-import type { StreamController } from '@core/src/stream/stream_controller';
 import type { AudioRecorder } from '@plugins/audio/audio_recorder';
 import { CollectImageVideoAudio, CollectType, type CollectInfo } from '../model/collect_info';
 import { mapGraphic } from '../util/map_graphic';
@@ -12,7 +11,7 @@ export const HINT_MS = 1500;
 
 export interface AudioBarDeps {
   status: { readonly audioState: boolean; upAudioState(): void };
-  records: StreamController<CollectInfo>;
+  records: { add(record: CollectInfo): void };
   /** Shows or hides an audio overlay of the manager. */
   addShortTimeHint(): void;
   removeShortTimeHint(): void;

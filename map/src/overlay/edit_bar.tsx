@@ -8,7 +8,7 @@ import './edit_bar.css';
 /** The part of the map state that the bar shows and changes. */
 export interface EditBarState extends ChangeNotifier {
   readonly points: readonly unknown[];
-  readonly stack: readonly unknown[];
+  readonly stack: { readonly size: number };
   goPrevPoints(): void;
   goNextPoints(): void;
   removeAllPoints(): void;
@@ -39,7 +39,7 @@ export function EditBar(props: {
   const { status } = props;
   useListenable(status);
   const hasPoints = status.points.length > 0;
-  const canRedo = status.stack.length > 0;
+  const canRedo = status.stack.size > 0;
   const items: Item[] = [
     { share: 1, key: 'back', label: '返回', node: icon('nav_btn_back', '返回'), onTap: props.onBack },
     {

@@ -1,7 +1,6 @@
 // The collect panel at the right edge: photo, video, and the voice bar's switch. A photo or a
 // video passes the type chooser and goes out as a record on the collect stream.
 import { PermissionSupport } from '@core/src/helper/permission_support';
-import type { StreamController } from '@core/src/stream/stream_controller';
 import { useListenable } from '@core/src/util/use_listenable';
 import type { ChangeNotifier } from '@core/src/util/value_change_notifier';
 import { ImageCommand, ImageVideoService } from '@plugins/image/image_video_service';
@@ -23,7 +22,7 @@ export interface AudioOverlays {
 export interface CollectDeps {
   status: CollectState;
   overlays: AudioOverlays;
-  records: StreamController<CollectInfo>;
+  records: { add(record: CollectInfo): void };
   /** The type chooser as the photo and video buttons open it. */
   chooseType?: (context: unknown) => Promise<EventTypeAnswer>;
 }

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { StreamController, type StreamSubscription } from '@core/src/stream/stream_controller';
+import { StreamController } from '@core/src/stream/stream_controller';
+import type { PausableSubscription } from '../model/pausable_subscription';
 import { NvLocation } from '@plugins/sensors/model/position/nv_location';
 import { GpsDraw, type DrawType, type GpsDrawState } from './gps_draw';
 
 class State implements GpsDrawState {
-  locationStream: StreamSubscription | null = null;
+  locationStream: PausableSubscription<unknown> | null = null;
   locationPositionType: unknown = null;
   drawType: DrawType = 'hand';
   points: [number, number][] = [];
-  updatDrawType(type: DrawType) {
-    this.drawType = type;
+  updatDrawType(type: string) {
+    this.drawType = type as DrawType;
     this.points = type === 'gps' ? [[0, 0]] : [];
   }
   addPoints(p: [number, number]) {

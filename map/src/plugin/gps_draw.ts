@@ -2,16 +2,17 @@
 // vertices. A second tap while the location check is still open is ignored, the old
 // subscription is cancelled before a new one is made, and going back to hand drawing or
 // leaving the map cancels it.
-import type { Stream, StreamSubscription } from '@core/src/stream/stream_controller';
+import type { Stream } from '@core/src/stream/stream_controller';
 import type { NvLocation } from '@plugins/sensors/model/position/nv_location';
+import { PausableSubscription } from '../model/pausable_subscription';
 
 export type DrawType = 'hand' | 'gps';
 
 /** The part of the map state that drawing by position changes. */
 export interface GpsDrawState {
-  locationStream: StreamSubscription | null;
+  locationStream: PausableSubscription<unknown> | null;
   locationPositionType: unknown;
-  updatDrawType(type: DrawType): void;
+  updatDrawType(type: string): void;
   /** Appends one WGS-84 vertex ([latitude, longitude]) and notifies. */
   addPoints(point: [number, number]): void;
 }
@@ -61,12 +62,12 @@ export class GpsDraw {
     }
     if (enabled !== true) return;
     this.cancel();
-    this.status.locationStream = this.sources.positions().subscribe((p) => {
+    this.status.locationStream = new PausableSubscription<NvLocation>(this.sources.positions(), (p) => {
       if (p.longitude == null || p.latitude == null) return;
       this.status.locationPositionType =
         this.sources.locType() === 'gps' ? this.sources.gpsType : this.sources.mobileBaseType;
       this.status.addPoints(this.sources.toMapPoint([p.longitude, p.latitude]));
-    });
+    }) as PausableSubscription<unknown>;
     this.status.updatDrawType('gps');
   }
 }

@@ -10,13 +10,13 @@ import './show_track_date_widget.css';
 /** The calendar of the days with a stored track, as the panel reads it. */
 export interface TrackCalendar extends ChangeNotifier {
   readonly daySelectOpen: boolean;
-  readonly startDate: Date;
-  readonly recordDate: Date;
-  readonly selectDate: Date;
+  readonly startDate: Date | null;
+  readonly recordDate: Date | null;
+  readonly selectDate: Date | null;
   /** Whole days from `startDate` to today, plus one. */
-  readonly days: number;
+  readonly days: number | null;
   readonly dates: readonly Date[];
-  readonly year: string;
+  readonly year: string | null;
   upDaySelect(): void;
 }
 
@@ -39,7 +39,7 @@ export function ShowTrackDateWidget(props: {
   useListenable(calendar);
   const timeline = useRef<HTMLDivElement>(null);
   const recorded = new Set(calendar.dates.map(dayKey));
-  const selected = dayKey(calendar.selectDate);
+  const selected = calendar.selectDate ? dayKey(calendar.selectDate) : '';
 
   const scrollToSelected = () => {
     try {
@@ -60,7 +60,10 @@ export function ShowTrackDateWidget(props: {
     if (!calendar.daySelectOpen) setTimeout(scrollToSelected, 100);
   };
 
-  const days = Array.from({ length: Math.max(0, calendar.days) }, (_, i) => addDays(calendar.startDate, i));
+  const start = calendar.startDate;
+  const days = start
+    ? Array.from({ length: Math.max(0, calendar.days ?? 0) }, (_, i) => addDays(start, i))
+    : [];
   return (
     <div
       className="nv-track-date"
@@ -96,8 +99,8 @@ export function ShowTrackDateWidget(props: {
             title={false}
             selectionMode="single"
             value={calendar.selectDate}
-            min={calendar.startDate}
-            max={calendar.recordDate}
+            min={calendar.startDate ?? undefined}
+            max={calendar.recordDate ?? undefined}
             shouldDisableDate={(d) => !recorded.has(dayKey(d))}
             onChange={(d) => d && props.onDateChange(d)}
           />

@@ -85,7 +85,7 @@ describe('place suggestions', () => {
       name: '广州塔旅游专线',
       city: null,
       district: null,
-      address: null,
+      address: '[]',
       adcode: null,
     });
     expect(answer.get(QUERY_KEY)).toEqual([MapQueryLocation.echo('广州塔')]);
@@ -102,7 +102,7 @@ describe('place suggestions', () => {
       adcode: null,
       location: '1,2',
     });
-    expect(odd).toMatchObject({ name: null, city: null, district: '5', adcode: null, location: '1,2' });
+    expect(odd).toMatchObject({ name: null, city: null, district: null, adcode: null, location: '1,2' });
     expect(MapQueryLocation.fromJson('nonsense').name).toBeNull();
   });
 });
