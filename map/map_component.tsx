@@ -6,6 +6,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { locationPositionService } from '@core/src/location_service/location_position_service';
 import { locationPositionDbService } from '@core/src/service/location_position_db_service';
 import { StreamController, type StreamSubscription } from '@core/src/stream/stream_controller';
+import { useListenable } from '@core/src/util/use_listenable';
 import { appNavigator, useWillPop } from '@platform/ui/navigator';
 import { accelerometerEvents } from '@plugins/sensors/accelerometer';
 import { Toast } from '@plugins/toast/toast';
@@ -203,6 +204,8 @@ let _overlayPending = false;
 
 /** The live map and the collect page: layers, options and panels from `mapStatus`. */
 function NvMapInit(): ReactElement {
+  // The panels registered depend on the command, so the list is made again when it changes.
+  useListenable(mapStatus);
   const build = (): NvMapBuild => {
     const location = mapStatus.location;
     const center: MapPoint = location == null ? [0, 0] : [location.latitude, location.longitude];
