@@ -14,6 +14,8 @@ import { expectTilesDrawn } from './map_steps';
 export const MAP_TOOLS = '/e2e/harness/map_tools.html';
 
 export async function openMapTab(page: Page): Promise<void> {
+  // Location switched on, as the GPS drawing and the location check ask.
+  await page.context().grantPermissions(['geolocation']);
   await agreedEarlier(page);
   await page.goto(MAP_TOOLS);
   await expectLoginPage(page);

@@ -69,7 +69,7 @@ function PlaceRows({ places, pick }: { places: MapQueryLocation[]; pick: (p: Map
         const address = p.address === '[]' ? '' : (p.address ?? '');
         return (
           <div key={`${p.id}-${i}`} className="nv-query-place">
-            <span className="nv-query-pin">⌖</span>
+            <img className="nv-query-pin" src={mapGraphic('icon_place.png')} alt="" />
             <button type="button" className="nv-query-place-text" onClick={() => pick(p)}>
               <span className="nv-query-place-name">{p.name ?? ''}</span>
               <span className="nv-query-place-line">{`${p.typecode ?? ''}.${area}${address}`}</span>
