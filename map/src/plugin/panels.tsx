@@ -152,13 +152,14 @@ function zoomBy(zoomEnable: ZoomEnable, step: typeof zoomInStep): void {
   const fit = fitVisibleBounds<L.LatLng>(map);
   const s = step(fit.zoom);
   if (s.toast) Toast.showToast(s.toast);
-  else map.setView(fit.center, s.zoom, { animate: false });
+  // Through the controller: a move of ours is no gesture, so the map stays marked as it was.
+  else controller.move([fit.center.lat, fit.center.lng], s.zoom);
   zoomEnable.updateZoomEnable(Math.trunc(s.zoom));
 }
 
-function Zoom(): ReactElement {
-  // A new one each time the map view makes its panels: both buttons start enabled.
-  const zoomEnable = useMemo(() => new ZoomEnable(), []);
+function Zoom({ build }: { build: number }): ReactElement {
+  // A new one at each build of the map view: both buttons start enabled again.
+  const zoomEnable = useMemo(() => new ZoomEnable(), [build]);
   return (
     <ZoomButtons
       zoomEnable={zoomEnable}
@@ -261,7 +262,7 @@ const collectDeps = (s: MapStatus) => ({
 mapPlugins.BottomLeftPlugin = ({ mapStatus }) => <BottomLeft s={mapStatus} />;
 mapPlugins.BottomRightPlugin = ({ mapStatus }) => <BottomRight s={mapStatus} />;
 mapPlugins.TopRightPlugin = ({ mapStatus }) => <TopRight s={mapStatus} />;
-mapPlugins.ZoomButtonsPlugin = () => <Zoom />;
+mapPlugins.ZoomButtonsPlugin = ({ mapStatus }) => <Zoom build={mapStatus.version} />;
 mapPlugins.DrawTypePlugin = ({ mapStatus }) => <DrawType s={mapStatus} />;
 mapPlugins.CollectPlugin = ({ mapStatus }) => <CollectButton deps={collectDeps(mapStatus)} />;
 mapPlugins.ShowTrackDatePlugin = ({ mapStatus, onBack, onDateChange }) => (
