@@ -13,9 +13,9 @@ import { expectTilesDrawn } from './map_steps';
 
 export const MAP_TOOLS = '/e2e/harness/map_tools.html';
 
-export async function openMapTab(page: Page): Promise<void> {
+export async function openMapTab(page: Page, permissions: string[] = []): Promise<void> {
   // Location switched on, as the GPS drawing and the location check ask.
-  await page.context().grantPermissions(['geolocation']);
+  await page.context().grantPermissions(['geolocation', ...permissions]);
   await agreedEarlier(page);
   await page.goto(MAP_TOOLS);
   await expectLoginPage(page);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { storedBytes } from './stored_files';
 
 // A fake microphone that the browser grants without asking, so that recording really runs.
 test.use({
@@ -15,30 +16,6 @@ test.use({
 
 const HARNESS = '/e2e/harness/capture.html';
 const PHOTO = path.join(import.meta.dirname, 'fixtures/photo.jpg');
-
-/** The bytes of the one stored file whose path ends so (binary files are kept as base64). */
-async function storedBytes(page: Page, pathEnd: string): Promise<Buffer> {
-  const content = await page.evaluate(
-    (end) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
-          all.onsuccess = () =>
-            resolve(
-              (all.result as { path: string; content?: unknown }[])
-                .filter((e) => e.path.endsWith(end))
-                .map((e) => String(e.content ?? '')),
-            );
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    pathEnd,
-  );
-  expect(content).toHaveLength(1);
-  return Buffer.from(content[0], 'base64');
-}
 
 async function hold(page: Page, ms: number): Promise<void> {
   const key = page.getByRole('button', { name: '按住 说话' });
