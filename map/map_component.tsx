@@ -39,6 +39,7 @@ import type { TrackStory } from './src/model/track_story';
 import { ShowMap, TrackStoryMap, type CreateLayers } from './src/view/route_maps';
 import { OverlayManagerService } from './src/overlay/overlay_manager_service';
 import { rootOverlay } from './src/overlay/overlay_host';
+import { setMapLinks } from './src/overlay/map_links';
 import { mapPlugins, PLUGIN_PANEL, type PluginName } from './src/plugin/plugin_table';
 import './src/plugin/panels';
 import { services, setupServiceLocator } from './src/services/services';
@@ -50,6 +51,11 @@ export const overLayManagerService = new OverlayManagerService(mapStatus);
 export const showTrackState = new ShowTrackState();
 export const collectInfoStream = new StreamController<CollectInfo>({ broadcast: true });
 export const controller = new MapController();
+setMapLinks({
+  records: collectInfoStream,
+  manager: overLayManagerService,
+  confirmDiscard: () => confirmDiscard(),
+});
 
 /** The live map's subscription to the position stream. */
 export let locationStream: StreamSubscription | null = null;

@@ -7,7 +7,7 @@ import { useListenable } from '@core/src/util/use_listenable';
 import { appNavigator } from '@platform/ui/navigator';
 import { AudioRecorder, type RecordingState } from '@plugins/audio/audio_recorder';
 import { Toast } from '@plugins/toast/toast';
-import { collectInfoStream, confirmDiscard, overLayManagerService } from '../../map_component';
+import { mapLinks } from './map_links';
 import {
   CollectPoiInfo,
   CollectPolygonInfo,
@@ -40,10 +40,10 @@ export interface DrawBarPorts {
 }
 
 const appPorts = (): DrawBarPorts => ({
-  records: collectInfoStream,
-  disposeEntity: () => overLayManagerService.disposeEntity(),
+  records: mapLinks().records,
+  disposeEntity: () => mapLinks().manager.disposeEntity(),
   closeDrawPage: () => appNavigator.pop(),
-  confirmDiscard,
+  confirmDiscard: () => mapLinks().confirmDiscard(),
   chooseType: (showEventType, typeName) => buildEventType(null, showEventType, true, { typeName }),
 });
 
@@ -258,10 +258,10 @@ export class AudioRecordOverlayService implements AudioOverlayService {
       {
         status: mapStatus,
         // Read at each record: the bars are made before the map's collect stream is.
-        records: { add: (r) => collectInfoStream.add(r) },
-        addShortTimeHint: () => overLayManagerService.addAudio(MapOverlayType.audio_short_time),
-        removeShortTimeHint: () => overLayManagerService.removeAudio(MapOverlayType.audio_short_time),
-        closeRecordBar: () => overLayManagerService.removeAudio(MapOverlayType.audio_record),
+        records: { add: (r) => mapLinks().records.add(r) },
+        addShortTimeHint: () => mapLinks().manager.addAudio(MapOverlayType.audio_short_time),
+        removeShortTimeHint: () => mapLinks().manager.removeAudio(MapOverlayType.audio_short_time),
+        closeRecordBar: () => mapLinks().manager.removeAudio(MapOverlayType.audio_record),
       },
       null,
     );
