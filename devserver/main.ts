@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startDevServer } from './server';
 import { demoLoginFromEnv } from './state';
+import { seedTeams } from './routes/team_members';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -22,6 +23,7 @@ const server = await startDevServer({
   staticDir: staticArg ? path.resolve(staticArg) : undefined,
   demo,
 });
+seedTeams(server.state);
 
 console.log(`Tovik stand-in backend: ${server.url}/`);
 if (staticArg) {
