@@ -49,7 +49,8 @@ const SEED_USERS: SeedUser[] = [
 ];
 
 function seedUser(state: DevState, u: SeedUser): DevUser {
-  const user = state.findByName(u.phone) ?? state.addUser({ phone: u.phone, password: SEED_PASSWORD, name: u.name });
+  const user =
+    state.findByName(u.phone) ?? state.addUser({ phone: u.phone, password: SEED_PASSWORD, name: u.name });
   if (u.at) {
     seededPositions(state).set(user.id, {
       x: Number((DEFAULT_POSITION.x + u.at[0]).toFixed(6)),
@@ -60,7 +61,12 @@ function seedUser(state: DevState, u: SeedUser): DevUser {
   return user;
 }
 
-function seedTeam(state: DevState, team: Omit<DevTeam, 'teamId' | 'members'>, captain: DevUser, others: DevUser[]): void {
+function seedTeam(
+  state: DevState,
+  team: Omit<DevTeam, 'teamId' | 'members'>,
+  captain: DevUser,
+  others: DevUser[],
+): void {
   const book = teamBook(state);
   const t: DevTeam = { ...team, teamId: book.nextId++, members: [] };
   [captain, ...others].forEach((user, i) => {
@@ -92,7 +98,10 @@ export function seedTeams(state: DevState): void {
     demo,
     [li, wang, zhao, qian, sun],
   );
-  seedTeam(state, { teamType: 1, teamCode: 'HOME01', teamName: '我的家庭(张家)', teamDesc: null }, dad, [demo, mum]);
+  seedTeam(state, { teamType: 1, teamCode: 'HOME01', teamName: '我的家庭(张家)', teamDesc: null }, dad, [
+    demo,
+    mum,
+  ]);
   seedTeam(state, { teamType: 0, teamCode: 'SOLO01', teamName: '独行', teamDesc: null }, demo, []);
 }
 
@@ -107,7 +116,9 @@ function presenceOf(state: DevState, member: DevMember, now: number): Presence {
   const last = uploads.findLast((l) => l.userId === member.userId);
   if (last) return { point: { x: last.x, y: last.y }, online: now - last.time <= ONLINE_WINDOW_MS };
   const seeded = seededPositions(state).get(member.userId);
-  return seeded ? { point: { x: seeded.x, y: seeded.y }, online: seeded.online } : { point: null, online: false };
+  return seeded
+    ? { point: { x: seeded.x, y: seeded.y }, online: seeded.online }
+    : { point: null, online: false };
 }
 
 function teamOf(state: DevState, id: number | null): DevTeam | undefined {

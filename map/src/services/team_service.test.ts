@@ -154,7 +154,10 @@ describe('the members request on the stand-in', () => {
 
   it('answers none for a dissolved team', async () => {
     const team = teamBook(server.state).teams.find((t) => t.teamName === '独行')!;
-    await fetch(`${server.url}/__team/dissolve`, { method: 'POST', body: JSON.stringify({ teamId: team.teamId }) });
+    await fetch(`${server.url}/__team/dissolve`, {
+      method: 'POST',
+      body: JSON.stringify({ teamId: team.teamId }),
+    });
     loginAs(demoId);
     expect(await teamService().queryTeamMembersInfo(team.teamId)).toBeNull();
   });
