@@ -130,7 +130,8 @@ describe('Frame', () => {
       ['Tovik', 'home'],
     ] as const) {
       await tap(label);
-      expect(shownBody()!.textContent).toBe(label);
+      if (label === '组队') expect(host.querySelector('[data-testid="group-page"] h1')!.textContent).toBe('我的组队');
+      else expect(shownBody()!.textContent).toBe(label);
       expect(tab(label).getAttribute('aria-current')).toBe('page');
       expect(icons().filter((s) => s!.endsWith('_on.png'))).toEqual([
         `/assets/image/frame_bottom_${icon}_on.png`,
