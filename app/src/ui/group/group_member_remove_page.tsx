@@ -1,7 +1,6 @@
 // The captain picks members and removes them with one call. A toggle re-renders only the
 // row whose entry was replaced and the delete button.
 import { memo, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { ChangeNotifier } from '@core/src/util/value_change_notifier';
 import { useListenable } from '@core/src/util/use_listenable';
 import { appNavigator, pageRoute, type PageRoute, useRouteEntry } from '@platform/ui/navigator';
 import { Toast } from '@plugins/toast/toast';
@@ -10,56 +9,11 @@ import { unawaited } from '@app/src/app/crash_reporter';
 import type { Group } from '@app/src/bean/group';
 import { failureText } from '@app/src/ui/system/widget/form_submit';
 import { GroupPresenter } from './group_presenter';
+import { MemberSelectedStatus } from './member_selected_status';
 import { confirmDialog, GroupHeader, HeadPicture } from './group_widgets';
 
 let _presenter: GroupPresenter | null = null;
 const presenter = () => (_presenter ??= new GroupPresenter());
-
-export class MemberInfo {
-  constructor(
-    readonly userId: number,
-    readonly head: string | null,
-    readonly nickName: string | null,
-    readonly selected = false,
-  ) {}
-}
-
-/** The rows of the page; an entry is never changed, only replaced. */
-export class MemberSelectedStatus extends ChangeNotifier {
-  private _list: MemberInfo[];
-
-  constructor(group: Group) {
-    super();
-    this._list = group.members
-      .filter((m) => m.userId !== null && m.userId !== group.masterId)
-      .map((m) => new MemberInfo(m.userId!, m.headStr, m.nickName));
-  }
-
-  get list(): readonly MemberInfo[] {
-    return this._list;
-  }
-
-  /** Toggles entry `index` (it removes nothing). */
-  remove(index: number): void {
-    const old = this._list[index];
-    const list = [...this._list];
-    list[index] = new MemberInfo(old.userId, old.head, old.nickName, !old.selected);
-    this._list = list;
-    this.notifyListeners();
-  }
-
-  get count(): number {
-    return this._list.length;
-  }
-
-  get removeCount(): number {
-    return this._list.filter((m) => m.selected).length;
-  }
-
-  selectedIds(): number[] {
-    return this._list.filter((m) => m.selected).map((m) => m.userId);
-  }
-}
 
 export function GroupMemberRemovePage({ group }: { group: Group }): ReactElement {
   const status = useRef<MemberSelectedStatus | null>(null);
