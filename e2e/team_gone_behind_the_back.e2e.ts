@@ -44,3 +44,19 @@ test('the back key leaves the team map and takes its member panel along', async 
   await expect(phone.getByRole('heading', { name: '我的组队' })).toBeVisible();
   await expect(phone.getByTestId('member-panel')).toHaveCount(0);
 });
+
+test('a members request that fails shows the network text, and the back icon still leaves', async ({
+  browser,
+  request,
+}) => {
+  const captain = await newUser(request);
+  await apiTeam(request, captain, '断网测试');
+  const phone = await phoneOf(browser, captain);
+  await openTeamTab(phone);
+  await request.post('/__control/fault', { data: { path: '/api/chat/teamUser/teamUserList', kind: 'http', status: 502, times: 1 } });
+  await card(phone, '断网测试').click();
+  await expect(phone.getByText('网络异常,请保持网络正常')).toBeVisible();
+  await expect(phone.getByTestId('member-panel')).toHaveCount(0);
+  await phone.getByTestId('team-map-page').getByRole('button', { name: '返回' }).click();
+  await expect(phone.getByRole('heading', { name: '我的组队' })).toBeVisible();
+});

@@ -98,8 +98,13 @@ test('the captain sees the members, renames the team, keeps a refused switch, re
   await expect(phone.getByTestId('team-map-page').getByText('测绘二组')).toBeVisible();
 
   // The removed member's card is still on their screen; their map says so and shows nothing.
+  const answer = memberPhone.waitForResponse((r) => r.url().includes('/chat/teamUser/teamUserList'));
   await card(memberPhone, '测绘小组').click();
   await expect(memberPhone.getByText('你已被移除出该组队')).toBeVisible();
+  // Neither where the others are nor whether they are about reaches someone outside the team.
+  const received = ((await (await answer).json()) as { body: Record<string, unknown> & { list: object[] } }).body;
+  expect(received).toMatchObject({ onLineNumber: 0, offLineNumber: 0 });
+  for (const m of received.list) expect(Object.keys(m).sort()).toEqual(['head', 'id', 'name', 'role']);
   await expectDialogSettled(memberPhone);
   await expect(memberPhone.getByTestId('member-panel')).toHaveCount(0);
   await memberPhone.screenshot({ path: '/tmp/teams_removed.png' });
@@ -131,6 +136,13 @@ test('a member leaves; the captain dissolves; a stale card then says the team is
   await leaving.getByRole('button', { name: /组队名称/ }).click();
   await expect(leaverPhone.getByTestId('group-field-edit').getByRole('button', { name: '完成' })).toHaveCount(0);
   await leaverPhone.getByTestId('group-field-edit').getByRole('button', { name: '返回' }).click();
+  await leaving.getByRole('button', { name: /我的昵称/ }).click();
+  const nickname = leaverPhone.getByTestId('group-field-edit').getByRole('textbox');
+  await expect(nickname).toHaveValue(leaver.phone);
+  await nickname.fill('跑者小李');
+  await leaverPhone.getByTestId('group-field-edit').getByRole('button', { name: '完成' }).click();
+  await expect(leaving.getByRole('button', { name: /我的昵称/ })).toContainText('跑者小李');
+  await expect(leaving.locator('.group-cell-name', { hasText: '跑者小李' })).toBeVisible();
   await leaving.getByRole('switch', { name: '轨迹共享' }).click();
   await expect(leaving.getByRole('switch', { name: '轨迹共享' })).toHaveAttribute('aria-checked', 'true');
   await leaving.getByRole('button', { name: '退出组队' }).click();
