@@ -53,7 +53,9 @@ test('a members request that fails shows the network text, and the back icon sti
   await apiTeam(request, captain, '断网测试');
   const phone = await phoneOf(browser, captain);
   await openTeamTab(phone);
-  await request.post('/__control/fault', { data: { path: '/api/chat/teamUser/teamUserList', kind: 'http', status: 502, times: 1 } });
+  await request.post('/__control/fault', {
+    data: { path: '/api/chat/teamUser/teamUserList', kind: 'http', status: 502, times: 1 },
+  });
   await card(phone, '断网测试').click();
   await expect(phone.getByText('网络异常,请保持网络正常')).toBeVisible();
   await expect(phone.getByTestId('member-panel')).toHaveCount(0);

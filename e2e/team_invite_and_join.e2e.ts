@@ -18,7 +18,13 @@ test('a captain shows the invitation; a second user joins with the code on a pho
   const settings = captainPhone.getByTestId('group-edit-page');
   await expect(settings.getByRole('heading', { name: '组队信息（1）' })).toBeVisible();
   // Alone in the team, the captain has no remove cell.
-  await expect(settings.locator('[data-kind]')).toHaveText(['队长' + `队长${captain.phone.slice(-2)}`, '邀请', '', '', '']);
+  await expect(settings.locator('[data-kind]')).toHaveText([
+    '队长' + `队长${captain.phone.slice(-2)}`,
+    '邀请',
+    '',
+    '',
+    '',
+  ]);
 
   await settings.getByRole('button', { name: '邀请' }).click();
   const sheet = captainPhone.getByTestId('invite-sheet');
@@ -55,9 +61,9 @@ test('a captain shows the invitation; a second user joins with the code on a pho
   await expect(friendPhone.getByText('已成功加入组队')).toBeVisible();
   await expectDialogSettled(friendPhone);
   await friendPhone.screenshot({ path: '/tmp/teams_joined.png' });
-  expect(new URLSearchParams((await received(request, '/api/chat/team/addUserByCode')).body).get('teamCode')).toBe(
-    teamCode,
-  );
+  expect(
+    new URLSearchParams((await received(request, '/api/chat/team/addUserByCode')).body).get('teamCode'),
+  ).toBe(teamCode);
   await friendPhone.getByRole('button', { name: '继续添加' }).click();
   await expect(field).toHaveValue('');
   await friendPhone.goBack();

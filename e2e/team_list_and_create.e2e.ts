@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, expectDialogSettled } from './app_steps';
 import { card, loginTo, newUser, openTeamTab, received, toast } from './team_steps.testing';
 
-test('the demo account sees its seeded teams as cards, each by its kind and member count', async ({ page }) => {
+test('the demo account sees its seeded teams as cards, each by its kind and member count', async ({
+  page,
+}) => {
   await loginTo(page, { phone: DEMO_USER, password: DEMO_PASSWORD });
   await openTeamTab(page);
   const work = card(page, '野外作业一组');

@@ -1,12 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectDialogSettled } from './app_steps';
-import { apiJoin, apiPosition, apiTeam, card, newUser, openTeamTab, phoneOf, toast } from './team_steps.testing';
+import {
+  apiJoin,
+  apiPosition,
+  apiTeam,
+  card,
+  newUser,
+  openTeamTab,
+  phoneOf,
+  toast,
+} from './team_steps.testing';
 
 const SHARE = '/api/chat/team/changeShareInfo';
 
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: '组队设置' }).click();
-  await expect(page.getByTestId('group-edit-page').getByRole('heading', { name: /组队信息（\d+）/ })).toBeVisible();
+  await expect(
+    page.getByTestId('group-edit-page').getByRole('heading', { name: /组队信息（\d+）/ }),
+  ).toBeVisible();
   return page.getByTestId('group-edit-page');
 }
 
@@ -30,7 +41,10 @@ test('the captain sees the members, renames the team, keeps a refused switch, re
   await card(phone, '测绘小组').click();
   const panel = phone.getByTestId('member-panel');
   await expect(panel.getByTestId('member-count')).toHaveText('2/2');
-  await expect(phone.getByTestId('team-map-view')).toHaveAttribute('data-markers', `${captain.id},${member.id}`);
+  await expect(phone.getByTestId('team-map-view')).toHaveAttribute(
+    'data-markers',
+    `${captain.id},${member.id}`,
+  );
   await panel.locator(`[data-member="${member.id}"]`).click();
   await expect(panel.locator(`[data-member="${member.id}"]`)).toHaveAttribute('data-ring', 'chosen');
   await phone.screenshot({ path: '/tmp/teams_map.png' });
@@ -102,7 +116,8 @@ test('the captain sees the members, renames the team, keeps a refused switch, re
   await card(memberPhone, '测绘小组').click();
   await expect(memberPhone.getByText('你已被移除出该组队')).toBeVisible();
   // Neither where the others are nor whether they are about reaches someone outside the team.
-  const received = ((await (await answer).json()) as { body: Record<string, unknown> & { list: object[] } }).body;
+  const received = ((await (await answer).json()) as { body: Record<string, unknown> & { list: object[] } })
+    .body;
   expect(received).toMatchObject({ onLineNumber: 0, offLineNumber: 0 });
   for (const m of received.list) expect(Object.keys(m).sort()).toEqual(['head', 'id', 'name', 'role']);
   await expectDialogSettled(memberPhone);
@@ -134,7 +149,9 @@ test('a member leaves; the captain dissolves; a stale card then says the team is
   const leaving = await openSettings(leaverPhone);
   // A member may read, not change, the name; the track switch is the captain's.
   await leaving.getByRole('button', { name: /组队名称/ }).click();
-  await expect(leaverPhone.getByTestId('group-field-edit').getByRole('button', { name: '完成' })).toHaveCount(0);
+  await expect(leaverPhone.getByTestId('group-field-edit').getByRole('button', { name: '完成' })).toHaveCount(
+    0,
+  );
   await leaverPhone.getByTestId('group-field-edit').getByRole('button', { name: '返回' }).click();
   await leaving.getByRole('button', { name: /我的昵称/ }).click();
   const nickname = leaverPhone.getByTestId('group-field-edit').getByRole('textbox');

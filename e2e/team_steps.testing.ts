@@ -21,7 +21,8 @@ const form = (fields: Record<string, string>) => ({
 export async function newUser(request: APIRequestContext, password = 'trail-2024'): Promise<TestUser> {
   const phone = `137${String(Date.now() % 1e6).padStart(6, '0')}${String(++serial % 100).padStart(2, '0')}`;
   expect((await request.get(`/api/user/user/code?phone=${phone}&type=1`)).ok()).toBe(true);
-  const code = ((await (await request.get(`/__sms/code?phone=${phone}&type=1`)).json()) as { code: string }).code;
+  const code = ((await (await request.get(`/__sms/code?phone=${phone}&type=1`)).json()) as { code: string })
+    .code;
   const reg = await request.post('/api/user/user/register', form({ phone, code, password }));
   expect(((await reg.json()) as { status: number }).status).toBe(200);
   return { phone, password, ...(await apiLogin(request, phone, password)) };
@@ -68,8 +69,15 @@ export async function apiJoin(request: APIRequestContext, user: TestUser, teamCo
 }
 
 /** A position as the user's app uploads it. */
-export async function apiPosition(request: APIRequestContext, user: TestUser, x: number, y: number): Promise<void> {
-  const res = await request.post(`/api/map/trace/saveRealTimeLocation?x=${x}&y=${y}`, { headers: { token: user.token } });
+export async function apiPosition(
+  request: APIRequestContext,
+  user: TestUser,
+  x: number,
+  y: number,
+): Promise<void> {
+  const res = await request.post(`/api/map/trace/saveRealTimeLocation?x=${x}&y=${y}`, {
+    headers: { token: user.token },
+  });
   expect(res.ok()).toBe(true);
 }
 
@@ -97,8 +105,15 @@ export async function openTeamTab(page: Page): Promise<void> {
 export const card = (page: Page, name: string) => page.getByTestId('group-card').filter({ hasText: name });
 
 /** The newest request the stand-in received on a path. */
-export async function received(request: APIRequestContext, path: string): Promise<{ body: string; rawQuery: string }> {
-  const all = (await (await request.get('/__control/requests')).json()) as { path: string; body: string; rawQuery: string }[];
+export async function received(
+  request: APIRequestContext,
+  path: string,
+): Promise<{ body: string; rawQuery: string }> {
+  const all = (await (await request.get('/__control/requests')).json()) as {
+    path: string;
+    body: string;
+    rawQuery: string;
+  }[];
   const hit = all.findLast((r) => r.path === path);
   if (!hit) throw new Error(`nothing received on ${path}`);
   return hit;

@@ -28,6 +28,7 @@ import {
   GroupHeader,
   HeadPicture,
   noticeDialog,
+  popIfTop,
   SectionTitle,
   SettingRow,
   SwitchImage,
@@ -63,7 +64,7 @@ export function GroupEditPage({ teamId }: { teamId: number }): ReactElement {
           if (!isShown()) return;
           await noticeDialog(error.dataDescription ?? '');
           await delay(100);
-          if (isShown()) appNavigator.pop();
+          popIfTop(entry);
         },
       );
   };
@@ -88,43 +89,28 @@ export function GroupEditPage({ teamId }: { teamId: number }): ReactElement {
     }
   };
 
-  const editNotice = (g: Group) =>
+  /** The notice or the name: editable by the captain, only shown to the others. */
+  const editTeamText = (g: Group, field: 'teamDesc' | 'teamName') => {
+    const notice = field === 'teamDesc';
+    const save = (text: string) =>
+      unawaited(
+        saveText(
+          () => presenter().updateGroup(teamId, notice ? { notice: text } : { name: text }),
+          () => (g[field] = text),
+        ),
+      );
     unawaited(
       appNavigator.push(
         GroupFieldEditPage.newRoute(
-          g.teamDesc,
-          '请编辑组队公告',
-          '组队公告',
-          (text) =>
-            unawaited(
-              saveText(
-                () => presenter().updateGroup(teamId, { notice: text }),
-                () => (g.teamDesc = text),
-              ),
-            ),
+          g[field],
+          notice ? '请编辑组队公告' : '请编辑组队名称',
+          notice ? '组队公告' : '组队名称',
+          save,
           { readonly: !isCaptain(g, sId) },
         ),
       ),
     );
-
-  const editName = (g: Group) =>
-    unawaited(
-      appNavigator.push(
-        GroupFieldEditPage.newRoute(
-          g.teamName,
-          '请编辑组队名称',
-          '组队名称',
-          (text) =>
-            unawaited(
-              saveText(
-                () => presenter().updateGroup(teamId, { name: text }),
-                () => (g.teamName = text),
-              ),
-            ),
-          { readonly: !isCaptain(g, sId) },
-        ),
-      ),
-    );
+  };
 
   const editNickname = (g: Group) => {
     const own = ownMember(g, sId);
@@ -170,7 +156,7 @@ export function GroupEditPage({ teamId }: { teamId: number }): ReactElement {
     try {
       if (action === 'dissolve') await presenter().deleteGroup(teamId);
       else await presenter().deleteGroupMember(teamId, [sId!]);
-      if (isShown()) appNavigator.pop();
+      popIfTop(entry);
     } catch (error) {
       console.log(`Group ${action} error : ${String(error)}`);
       void Toast.showToast(failureText(error, '操作失败'));
@@ -198,12 +184,31 @@ export function GroupEditPage({ teamId }: { teamId: number }): ReactElement {
           />
           <div className="group-band" />
           <SectionTitle>队伍设置</SectionTitle>
-          <SettingRow label="组队公告" value={group.teamDesc} placeholder="编辑公告" onClick={() => editNotice(group)} />
-          <SettingRow label="组队名称" value={group.teamName} placeholder="编辑名称" onClick={() => editName(group)} />
-          <SettingRow label="我的昵称" value={own?.nickName} placeholder="编辑昵称" onClick={() => editNickname(group)} />
+          <SettingRow
+            label="组队公告"
+            value={group.teamDesc}
+            placeholder="编辑公告"
+            onClick={() => editTeamText(group, 'teamDesc')}
+          />
+          <SettingRow
+            label="组队名称"
+            value={group.teamName}
+            placeholder="编辑名称"
+            onClick={() => editTeamText(group, 'teamName')}
+          />
+          <SettingRow
+            label="我的昵称"
+            value={own?.nickName}
+            placeholder="编辑昵称"
+            onClick={() => editNickname(group)}
+          />
           <SectionTitle>权限设置</SectionTitle>
           <SwitchRow label="位置共享">
-            <SwitchImage on={group.sharelocation} label="位置共享" onClick={() => toggle(group, 'sharelocation')} />
+            <SwitchImage
+              on={group.sharelocation}
+              label="位置共享"
+              onClick={() => toggle(group, 'sharelocation')}
+            />
           </SwitchRow>
           <SwitchRow label="轨迹共享">
             <SwitchImage on={group.sharetrack} label="轨迹共享" onClick={() => toggle(group, 'sharetrack')} />
@@ -254,7 +259,9 @@ function MemberGrid({
                 >
                   <img
                     className="group-head"
-                    src={assetUrl(`assets/image/group_edit_member_${cell.kind === 'invite' ? 'add' : 'dda'}.png`)}
+                    src={assetUrl(
+                      `assets/image/group_edit_member_${cell.kind === 'invite' ? 'add' : 'dda'}.png`,
+                    )}
                     alt=""
                     width={50}
                     height={50}

@@ -14,7 +14,13 @@ export interface GroupFieldEditProps {
   valueChanged?: (text: string) => void;
 }
 
-export function GroupFieldEditPage({ readonly = false, title, content, hintText, valueChanged }: GroupFieldEditProps) {
+export function GroupFieldEditPage({
+  readonly = false,
+  title,
+  content,
+  hintText,
+  valueChanged,
+}: GroupFieldEditProps) {
   const [text, setText] = useState(content ?? '');
   const done = () => {
     if (!StringHelper.hasText(text)) {

@@ -94,7 +94,11 @@ function InviteSheet({
           {invitationCode(group.teamCode)}
         </div>
         <div className="group-invite-hint">邀请口令已为您创建，发送到微信邀请吧</div>
-        <button type="button" className="group-invite-wechat" onClick={() => unawaited(shareToWeChat(group.teamCode))}>
+        <button
+          type="button"
+          className="group-invite-wechat"
+          onClick={() => unawaited(shareToWeChat(group.teamCode))}
+        >
           <img src={assetUrl('assets/image/event_detail_share_hy.png')} alt="" width={48} height={48} />
           <span>微信</span>
         </button>

@@ -8,7 +8,7 @@ import { unawaited } from '@app/src/app/crash_reporter';
 import { failureText } from '@app/src/ui/system/widget/form_submit';
 import { GroupPresenter } from './group_presenter';
 import { joinCode } from './group_rules';
-import { choiceDialog } from './group_widgets';
+import { choiceDialog, popIfTop } from './group_widgets';
 import { assetUrl } from '@app/src/app/assets';
 
 let _presenter: GroupPresenter | null = null;
@@ -37,7 +37,7 @@ export function GroupMemberAddPage(): ReactElement {
     // A success for a page the user has left is dropped.
     if (!isShown()) return;
     const choice = await choiceDialog('已成功加入组队', ['返回列表', '继续添加']);
-    if (choice === 0 && isShown()) appNavigator.pop();
+    if (choice === 0) popIfTop(entry);
     else if (choice === 1) setText('');
   };
 

@@ -10,7 +10,7 @@ import type { Group } from '@app/src/bean/group';
 import { failureText } from '@app/src/ui/system/widget/form_submit';
 import { GroupPresenter } from './group_presenter';
 import { MemberSelectedStatus } from './member_selected_status';
-import { confirmDialog, GroupHeader, HeadPicture } from './group_widgets';
+import { confirmDialog, GroupHeader, HeadPicture, popIfTop } from './group_widgets';
 
 let _presenter: GroupPresenter | null = null;
 const presenter = () => (_presenter ??= new GroupPresenter());
@@ -19,13 +19,12 @@ export function GroupMemberRemovePage({ group }: { group: Group }): ReactElement
   const status = useRef<MemberSelectedStatus | null>(null);
   status.current ??= new MemberSelectedStatus(group);
   const entry = useRouteEntry();
-  const isShown = () => entry != null && appNavigator.entries.includes(entry);
 
   const removeSelected = async () => {
     if (!(await confirmDialog('确定移除？'))) return;
     try {
       await presenter().deleteGroupMember(group.teamId!, status.current!.selectedIds());
-      if (isShown()) appNavigator.pop();
+      popIfTop(entry);
     } catch (error) {
       console.log(`Group member remove error : ${String(error)}`);
       void Toast.showToast(failureText(error, '操作失败'));
@@ -58,7 +57,13 @@ function DeleteButton({ status, onDelete }: { status: MemberSelectedStatus; onDe
   );
 }
 
-const MemberRow = memo(function MemberRow({ status, index }: { status: MemberSelectedStatus; index: number }) {
+const MemberRow = memo(function MemberRow({
+  status,
+  index,
+}: {
+  status: MemberSelectedStatus;
+  index: number;
+}) {
   // Re-renders only when the entry at its index is another object.
   const info = useSyncExternalStore(
     (l) => {
@@ -77,7 +82,9 @@ const MemberRow = memo(function MemberRow({ status, index }: { status: MemberSel
         onClick={() => status.remove(index)}
       >
         <img
-          src={assetUrl(`assets/image/${info.selected ? 'event_detail_check_yes' : 'event_detail_check_no'}.png`)}
+          src={assetUrl(
+            `assets/image/${info.selected ? 'event_detail_check_yes' : 'event_detail_check_no'}.png`,
+          )}
           alt=""
           width={22}
           height={22}

@@ -112,8 +112,18 @@ export function GroupNewPage(): ReactElement {
         </div>
         <div className="group-band" />
         <SectionTitle>队伍设置</SectionTitle>
-        <SettingRow label="组队公告" value={draft.notice} placeholder="编辑公告" onClick={() => edit('notice', '请编辑组队公告', '组队公告')} />
-        <SettingRow label="组队名称" value={draft.name} placeholder="编辑名称" onClick={() => edit('name', '请编辑组队名称', '组队名称')} />
+        <SettingRow
+          label="组队公告"
+          value={draft.notice}
+          placeholder="编辑公告"
+          onClick={() => edit('notice', '请编辑组队公告', '组队公告')}
+        />
+        <SettingRow
+          label="组队名称"
+          value={draft.name}
+          placeholder="编辑名称"
+          onClick={() => edit('name', '请编辑组队名称', '组队名称')}
+        />
         <SettingRow
           label="我的昵称"
           value={draft.nickname}

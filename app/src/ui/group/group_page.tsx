@@ -45,15 +45,16 @@ function GroupList(): ReactElement {
     };
   }, [build]);
 
-  const rebuildAfter = (closed: Promise<unknown>) =>
-    unawaited(closed.then(() => setBuild((b) => b + 1)));
+  const rebuildAfter = (closed: Promise<unknown>) => unawaited(closed.then(() => setBuild((b) => b + 1)));
 
   const openTeam = (group: Group) => {
     const teamId = group.teamId!;
     const showTeamCallback = async () => {
       await appNavigator.push(GroupEditPage.newRoute(teamId));
     };
-    rebuildAfter(appNavigator.push(pageRoute(() => showTeam(teamId, group.teamName, showTeamCallback), 'team-map')));
+    rebuildAfter(
+      appNavigator.push(pageRoute(() => showTeam(teamId, group.teamName, showTeamCallback), 'team-map')),
+    );
   };
 
   const teams = shown?.build === build ? shown.teams : [];

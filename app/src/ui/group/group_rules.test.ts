@@ -21,7 +21,10 @@ import {
 } from './group_rules';
 
 const members = (n: number, head: (i: number) => string | null = (i) => `http://h/${i}.png`) =>
-  Array.from({ length: n }, (_, i) => new GroupMember({ userId: i + 1, headStr: head(i), nickName: `m${i + 1}` }));
+  Array.from(
+    { length: n },
+    (_, i) => new GroupMember({ userId: i + 1, headStr: head(i), nickName: `m${i + 1}` }),
+  );
 
 describe('team card', () => {
   it.each<[number, string[]]>([
@@ -77,7 +80,9 @@ describe('settings grid', () => {
   const label = (c: GridCell) =>
     c.kind === 'member' ? `${c.member.userId}${c.captain ? '*' : ''}` : c.kind === 'empty' ? '.' : c.kind;
   const grid = (n: number, masterId: number | null, me: number | null, teamType = 0) =>
-    settingsGrid(new Group({ masterId, teamType, members: members(n) }), me).map((row) => row.map(label).join(' '));
+    settingsGrid(new Group({ masterId, teamType, members: members(n) }), me).map((row) =>
+      row.map(label).join(' '),
+    );
 
   it.each<[string, number, number | null, string[]]>([
     ['no members', 0, 1, ['invite . . . .']],

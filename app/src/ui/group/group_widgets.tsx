@@ -2,7 +2,7 @@
 // and the confirmation and notice dialogs.
 import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { appNavigator } from '@platform/ui/navigator';
+import { appNavigator, type RouteEntry } from '@platform/ui/navigator';
 import { assetUrl } from '@app/src/app/assets';
 import { headUrl } from './group_rules';
 import './group.css';
@@ -30,7 +30,15 @@ export function GroupHeader({
 }
 
 /** A round picture: the network image when the URL has text, else the default head. */
-export function HeadPicture({ url, size, alt = '' }: { url: string | null | undefined; size: number; alt?: string }) {
+export function HeadPicture({
+  url,
+  size,
+  alt = '',
+}: {
+  url: string | null | undefined;
+  size: number;
+  alt?: string;
+}) {
   const src = headUrl(url);
   return (
     <img
@@ -58,8 +66,20 @@ export function SwitchImage({
   onClick: () => void;
 }) {
   return (
-    <button type="button" className="group-switch" role="switch" aria-checked={on === true} aria-label={label} onClick={onClick}>
-      <img src={assetUrl(`assets/image/group_switch_${on === true ? 'on' : 'off'}.png`)} alt="" width={42} height={20} />
+    <button
+      type="button"
+      className="group-switch"
+      role="switch"
+      aria-checked={on === true}
+      aria-label={label}
+      onClick={onClick}
+    >
+      <img
+        src={assetUrl(`assets/image/group_switch_${on === true ? 'on' : 'off'}.png`)}
+        alt=""
+        width={42}
+        height={20}
+      />
     </button>
   );
 }
@@ -79,7 +99,9 @@ export function SettingRow({
   return (
     <button type="button" className="group-row" onClick={onClick}>
       <span className="group-row-label">{label}</span>
-      <span className={absent ? 'group-row-value group-row-placeholder' : 'group-row-value'}>{absent ? placeholder : value}</span>
+      <span className={absent ? 'group-row-value group-row-placeholder' : 'group-row-value'}>
+        {absent ? placeholder : value}
+      </span>
       <span className="group-row-arrow" aria-hidden />
     </button>
   );
@@ -107,7 +129,11 @@ function withBackKey(close: () => void): () => void {
  * A centred question with "取消" and a red "确定"; resolves true for "确定", false otherwise.
  * `confirmText` names the red action.
  */
-export function confirmDialog(question: string, confirmText = '确定', closeOnMaskClick = false): Promise<boolean> {
+export function confirmDialog(
+  question: string,
+  confirmText = '确定',
+  closeOnMaskClick = false,
+): Promise<boolean> {
   return new Promise((resolve) => {
     let done = false;
     let removeBack: () => void = () => undefined;
@@ -186,3 +212,8 @@ export function choiceDialog(title: string, actions: [string, string]): Promise<
 }
 
 export const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Closes the page of `entry` when it is still the top page; a page left or covered stays as it is. */
+export function popIfTop(entry: RouteEntry | null): void {
+  if (entry != null && appNavigator.entries.at(-1) === entry) appNavigator.pop();
+}

@@ -23,7 +23,8 @@ export function MemberHeadPic({ head, size = 40 }: { head: string | null; size?:
       width={size}
       height={size}
       onError={(e) => {
-        if (!e.currentTarget.src.endsWith(DEFAULT_MEMBER_HEAD)) e.currentTarget.src = asset(DEFAULT_MEMBER_HEAD);
+        if (!e.currentTarget.src.endsWith(DEFAULT_MEMBER_HEAD))
+          e.currentTarget.src = asset(DEFAULT_MEMBER_HEAD);
       }}
     />
   );
@@ -54,7 +55,9 @@ function MemberCell({
         onFocus?.(member);
       }}
     >
-      <span className={`team-map-frame team-map-frame-${ring} ${member.captain ? 'team-map-frame-captain' : ''}`}>
+      <span
+        className={`team-map-frame team-map-frame-${ring} ${member.captain ? 'team-map-frame-captain' : ''}`}
+      >
         <span className="team-map-frame-pic" style={{ opacity: shown ? 1 : 0.3 }}>
           <MemberHeadPic head={member.head} />
         </span>
@@ -86,7 +89,12 @@ export function MemberPanel({
   const top = panelTop(height, window.innerHeight || 844);
   if (!status.open) {
     return (
-      <div className="team-map-panel" data-testid="member-panel" data-open="false" style={{ top, width: du(200), height: du(240) }}>
+      <div
+        className="team-map-panel"
+        data-testid="member-panel"
+        data-open="false"
+        style={{ top, width: du(200), height: du(240) }}
+      >
         <button
           type="button"
           className="team-map-tab-folded"
@@ -94,13 +102,22 @@ export function MemberPanel({
           onClick={() => status.updateOpenStatus()}
           style={{ marginLeft: du(20), width: du(150), height: du(100) }}
         >
-          <img src={asset('assets/graphics/team_map/icon_show_list.png')} alt="" style={{ left: du(40), top: du(25), height: du(50) }} />
+          <img
+            src={asset('assets/graphics/team_map/icon_show_list.png')}
+            alt=""
+            style={{ left: du(40), top: du(25), height: du(50) }}
+          />
         </button>
       </div>
     );
   }
   return (
-    <div className="team-map-panel" data-testid="member-panel" data-open="true" style={{ top, width: du(320), height }}>
+    <div
+      className="team-map-panel"
+      data-testid="member-panel"
+      data-open="true"
+      style={{ top, width: du(320), height }}
+    >
       <div className="team-map-card" style={{ width: du(200) }}>
         <div className="team-map-counter" style={{ height: du(40) + 8, fontSize: du(38) }}>
           <img src={asset('assets/graphics/team_map/team_nav_join.png')} alt="" style={{ height: du(40) }} />
@@ -119,7 +136,11 @@ export function MemberPanel({
         onClick={() => status.updateOpenStatus()}
         style={{ width: du(120), height: du(120) }}
       >
-        <img src={asset('assets/graphics/icon_collection.png')} alt="" style={{ left: du(15), top: du(25), height: du(50) }} />
+        <img
+          src={asset('assets/graphics/icon_collection.png')}
+          alt=""
+          style={{ left: du(15), top: du(25), height: du(50) }}
+        />
       </button>
     </div>
   );

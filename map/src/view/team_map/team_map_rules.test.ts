@@ -15,8 +15,10 @@ import {
 } from './team_map_rules';
 import { TeamStatus } from './team_status';
 
-const m = (id: number, f: Partial<{ captain: boolean; onLine: boolean; at: [number, number] | null; self: boolean }>) =>
-  new MemberInfo(id, `m${id}`, null, f.captain ?? false, f.onLine ?? false, f.at ?? null, f.self ?? false);
+const m = (
+  id: number,
+  f: Partial<{ captain: boolean; onLine: boolean; at: [number, number] | null; self: boolean }>,
+) => new MemberInfo(id, `m${id}`, null, f.captain ?? false, f.onLine ?? false, f.at ?? null, f.self ?? false);
 const info = (...members: MemberInfo[]) => new TeamMembersInfo('队', 0, 0, members);
 
 describe('team map', () => {

@@ -68,7 +68,8 @@ export function markerMembers(info: TeamMembersInfo, chosenId: number | null): M
 
 /** The points to fit: the chosen member alone, else every member with a position. */
 export function boundsPoints(info: TeamMembersInfo, status: TeamStatus): MapPoint[] {
-  if (status.chooseMemberId !== null && status.chooseMemberLocation !== null) return [status.chooseMemberLocation];
+  if (status.chooseMemberId !== null && status.chooseMemberLocation !== null)
+    return [status.chooseMemberLocation];
   return info.members.flatMap((m) => (m.location ? [m.location] : []));
 }
 

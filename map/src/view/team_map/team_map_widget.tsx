@@ -86,7 +86,7 @@ export function TeamMapWidget({
 
   const close = () => {
     setPanelShown(false);
-    if (isShown()) appNavigator.pop();
+    if (entry == null || appNavigator.entries.at(-1) === entry) appNavigator.pop();
   };
 
   const onAnswer = (answer: TeamMembersInfo | null) => {
@@ -110,7 +110,14 @@ export function TeamMapWidget({
   const openSettings = async () => {
     setHidden(true);
     setPanelShown(false);
-    await showTeamCallback();
+    try {
+      await showTeamCallback();
+    } catch (error) {
+      // The settings page did not open: the map comes back as it was.
+      setHidden(false);
+      setPanelShown(true);
+      throw error;
+    }
     let answer: TeamMembersInfo | null;
     try {
       answer = await teamService().queryTeamMembersInfo(teamId);
@@ -147,14 +154,19 @@ export function TeamMapWidget({
             >
               <span className="team-map-title">{title}</span>
               <span className="team-map-details">
-                <img src={`${import.meta.env.BASE_URL}assets/graphics/team_map/nav_icon_details.png`} alt="" />
+                <img
+                  src={`${import.meta.env.BASE_URL}assets/graphics/team_map/nav_icon_details.png`}
+                  alt=""
+                />
               </span>
             </button>
           </div>
           <div className="team-map-body">
             {buildFutureBuilder(request, (answer) => (
               <Answer answer={answer} onAnswer={onAnswer}>
-                {outcomeOf(answer) === 'shown' ? <ShownMap answer={answer!} status={status} position={position} /> : null}
+                {outcomeOf(answer) === 'shown' ? (
+                  <ShownMap answer={answer!} status={status} position={position} />
+                ) : null}
               </Answer>
             ))}
           </div>

@@ -6,8 +6,20 @@ import type { TeamMembersInfo } from '@map/src/model/team_members_info';
 import { markerMembers } from './team_map_rules';
 import type { TeamStatus } from './team_status';
 
-export function TeamMembersMap({ info, status }: { info: TeamMembersInfo; status: TeamStatus }): ReactElement {
+export function TeamMembersMap({
+  info,
+  status,
+}: {
+  info: TeamMembersInfo;
+  status: TeamStatus;
+}): ReactElement {
   useListenable(status);
   const markers = markerMembers(info, status.chooseMemberId);
-  return <div className="team-map-view" data-testid="team-map-view" data-markers={markers.map((m) => m.id).join(',')} />;
+  return (
+    <div
+      className="team-map-view"
+      data-testid="team-map-view"
+      data-markers={markers.map((m) => m.id).join(',')}
+    />
+  );
 }
