@@ -3,6 +3,7 @@ import { GisCalUtil } from '@core/src/util/gis_cal_util';
 import { MemberInfo } from '@map/src/model/member_info';
 import { TeamMembersInfo } from '@map/src/model/team_members_info';
 import {
+  afterSettings,
   applyOwnPosition,
   boundsPoints,
   countStat,
@@ -96,5 +97,15 @@ describe('team map', () => {
     ['孙实习生甲', '孙实习生...'],
   ])('names %s in the panel as %s', (name, want) => {
     expect(panelName(name)).toBe(want);
+  });
+
+  it.each<[string, Parameters<typeof afterSettings>[0], string]>([
+    ['a dissolved team', { answer: null }, 'close'],
+    ['an empty list', { answer: info() }, 'close'],
+    ['the user removed', { answer: info(m(1, { captain: true })) }, 'close'],
+    ['the user still in', { answer: info(m(1, { captain: true, self: true })) }, 'show'],
+    ['a failed request', { error: new Error('offline') }, 'failed'],
+  ])('after the settings page, %s: %s', (_case, result, want) => {
+    expect(afterSettings(result)).toBe(want);
   });
 });

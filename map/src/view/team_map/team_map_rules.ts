@@ -78,3 +78,16 @@ export function panelName(name: string): string {
   const chars = [...name];
   return chars.length > 4 ? `${chars.slice(0, 4).join('')}...` : name;
 }
+
+export type SettingsReturn = 'show' | 'close' | 'failed';
+
+/**
+ * What the team map does when the settings page has closed: show the new answer, close
+ * without a word when the team or the user's place in it is gone, or say the request failed.
+ */
+export function afterSettings(
+  result: { answer: TeamMembersInfo | null } | { error: unknown },
+): SettingsReturn {
+  if ('error' in result) return 'failed';
+  return outcomeOf(result.answer) === 'shown' ? 'show' : 'close';
+}

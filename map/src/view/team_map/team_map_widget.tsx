@@ -10,7 +10,7 @@ import { appNavigator, useRouteEntry, useWillPop } from '@platform/ui/navigator'
 import type { TeamMembersInfo } from '@map/src/model/team_members_info';
 import { teamService } from '@map/src/services/team_service';
 import { MemberPanel } from './member_panel';
-import { applyOwnPosition, outcomeOf, titleName } from './team_map_rules';
+import { afterSettings, applyOwnPosition, outcomeOf, titleName } from './team_map_rules';
 import { TeamStatus } from './team_status';
 import { TeamMembersMap } from './team_members_map';
 import './team_map.css';
@@ -118,19 +118,24 @@ export function TeamMapWidget({
       setPanelShown(true);
       throw error;
     }
-    let answer: TeamMembersInfo | null;
+    let result: { answer: TeamMembersInfo | null } | { error: unknown };
     try {
-      answer = await teamService().queryTeamMembersInfo(teamId);
+      result = { answer: await teamService().queryTeamMembersInfo(teamId) };
     } catch (error) {
+      result = { error };
+    }
+    const next = afterSettings(result);
+    if ('error' in result) {
       // The page comes back with the network text, so that its back icon still leaves it.
       setHidden(false);
-      setRequest(Promise.reject(error));
+      setRequest(Promise.reject(result.error));
       return;
     }
-    if (outcomeOf(answer) !== 'shown') {
+    if (next === 'close') {
       close();
       return;
     }
+    const answer = result.answer;
     status.reset();
     setHidden(false);
     setRequest(Promise.resolve(answer));
