@@ -22,7 +22,7 @@ test('a team dissolved behind the app: the settings page says why and the map cl
   await panel.getByRole('button', { name: '展开成员' }).click();
   await expect(panel).toHaveAttribute('data-open', 'true');
 
-  expect((await request.post('/__team/dissolve', { data: { teamId } })).ok()).toBe(true);
+  expect((await request.post('/__control/team/dissolve', { data: { teamId } })).ok()).toBe(true);
   await phone.getByRole('button', { name: '组队设置' }).click();
   await expect(panel).toBeHidden();
   await expect(phone.getByText('队伍不存在')).toBeVisible();

@@ -1,8 +1,7 @@
 // The members' last positions of one team ("/chat/teamUser/teamUserList" on the map server),
 // the demo account's seeded teams, and the test controls that change a team behind the app's back:
-//   POST /__team/dissolve  {"teamId": 3}
-//   POST /__team/remove    {"teamId": 3, "userId": 10002}
-//   GET  /__team/find?name=野外作业一组   → the team with its code and member ids, or 404
+//   POST /__control/team/dissolve  {"teamId": 3}
+//   POST /__control/team/remove    {"teamId": 3, "userId": 10002}
 import { areaState } from '../area_state';
 import { isReply, requireUser } from '../auth';
 import { json, ok, refuse } from '../envelope';
@@ -168,9 +167,13 @@ export const teamMemberRoutes: Route[] = [
       return ok(membersAnswer(ctx, team, user));
     },
   },
+];
+
+/** Changes behind the app's back, for tests; served with the other control routes. */
+export const teamControlRoutes: Route[] = [
   {
     method: 'POST',
-    path: '/__team/dissolve',
+    path: '/__control/team/dissolve',
     handler(ctx) {
       const b = bodyOf(ctx);
       const team = teamOf(ctx.state, typeof b?.teamId === 'number' ? b.teamId : null);
@@ -182,7 +185,7 @@ export const teamMemberRoutes: Route[] = [
   },
   {
     method: 'POST',
-    path: '/__team/remove',
+    path: '/__control/team/remove',
     handler(ctx) {
       const b = bodyOf(ctx);
       const team = teamOf(ctx.state, typeof b?.teamId === 'number' ? b.teamId : null);
@@ -190,21 +193,6 @@ export const teamMemberRoutes: Route[] = [
         return json({ ok: false, error: 'no such team member' }, 404);
       team.members = team.members.filter((m) => m.userId !== b?.userId);
       return json({ ok: true });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/__team/find',
-    handler(ctx) {
-      const name = ctx.queryParam('name');
-      const team = teamBook(ctx.state).teams.findLast((t) => t.teamName === name);
-      if (!team) return json({ error: 'no such team' }, 404);
-      return json({
-        teamId: team.teamId,
-        teamCode: team.teamCode,
-        teamType: team.teamType,
-        members: team.members.map((m) => ({ userId: m.userId, roles: m.roles, nickName: m.nickName })),
-      });
     },
   },
 ];

@@ -133,7 +133,7 @@ describe('the members request on the stand-in', () => {
   it('tells a removed member who is in the team, but neither where nor whether online', async () => {
     const team = teamBook(server.state).teams.find((t) => t.teamName === '我的家庭(张家)')!;
     const removed = team.members[2].userId;
-    const res = await fetch(`${server.url}/__team/remove`, {
+    const res = await fetch(`${server.url}/__control/team/remove`, {
       method: 'POST',
       body: JSON.stringify({ teamId: team.teamId, userId: removed }),
     });
@@ -154,7 +154,7 @@ describe('the members request on the stand-in', () => {
 
   it('answers none for a dissolved team', async () => {
     const team = teamBook(server.state).teams.find((t) => t.teamName === '独行')!;
-    await fetch(`${server.url}/__team/dissolve`, {
+    await fetch(`${server.url}/__control/team/dissolve`, {
       method: 'POST',
       body: JSON.stringify({ teamId: team.teamId }),
     });
