@@ -3,11 +3,13 @@ import type { ReactElement } from 'react';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
 import { GroupPage } from '@app/src/ui/group/group_page';
+import { NvMapComponent } from '@map/map_component';
 
 export function bodyPage(body: Body): ReactElement {
   switch (body) {
-    case Body.home:
     case Body.map:
+      return new NvMapComponent().element();
+    case Body.home:
     case Body.find:
     case Body.self:
       return <TabPlaceholder title={BODY_LABEL[body]} />;
