@@ -41,10 +41,18 @@ test('the captain sees the members, renames the team, keeps a refused switch, re
   await card(phone, '测绘小组').click();
   const panel = phone.getByTestId('member-panel');
   await expect(panel.getByTestId('member-count')).toHaveText('2/2');
-  await expect(phone.getByTestId('team-map-view')).toHaveAttribute(
-    'data-markers',
-    `${captain.id},${member.id}`,
-  );
+  // One marker each, where their apps put them: the member east and south of the captain.
+  const markers = phone.getByTestId('team-map-view').locator('.nv-marker');
+  await expect(markers).toHaveCount(2);
+  const captainBox = (await markers.filter({ hasText: '队长' }).boundingBox())!;
+  const memberBox = (await markers.filter({ hasNotText: '队长' }).boundingBox())!;
+  expect(memberBox.x).toBeGreaterThan(captainBox.x + 20);
+  expect(memberBox.y + memberBox.height).toBeGreaterThan(captainBox.y + captainBox.height + 20);
+  for (const box of [captainBox, memberBox]) {
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+  }
+  await phone.screenshot({ path: '/tmp/teams_map_both.png' });
   await panel.locator(`[data-member="${member.id}"]`).click();
   await expect(panel.locator(`[data-member="${member.id}"]`)).toHaveAttribute('data-ring', 'chosen');
   await phone.screenshot({ path: '/tmp/teams_map.png' });
@@ -108,7 +116,7 @@ test('the captain sees the members, renames the team, keeps a refused switch, re
   // Back on the map: the new name and one member, not shown since the captain stopped sharing.
   await settings.getByRole('button', { name: '返回' }).click();
   await expect(phone.getByTestId('member-panel').getByTestId('member-count')).toHaveText('0/1');
-  await expect(phone.getByTestId('team-map-view')).toHaveAttribute('data-markers', '');
+  await expect(phone.getByTestId('team-map-view').locator('.nv-marker')).toHaveCount(0);
   await expect(phone.getByTestId('team-map-page').getByText('测绘二组')).toBeVisible();
 
   // The removed member's card is still on their screen; their map says so and shows nothing.

@@ -1,8 +1,8 @@
 // One member of a team as the team map shows it, and the order of the member list.
-import { GisCalUtil } from '@core/src/util/gis_cal_util';
+import type { MapPoint } from './map_point';
+import { MapStatus } from './map_status';
 
-/** A map point, WGS-84: [latitude, longitude]. */
-export type MapPoint = readonly [number, number];
+export type { MapPoint } from './map_point';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -66,9 +66,7 @@ export class MemberInfo {
 
   /** {"x": longitude, "y": latitude} in GCJ-02 → the map point in WGS-84. */
   static _location(point: JsonObject): MapPoint {
-    const lonLat = [coordinateOf(point, 'x'), coordinateOf(point, 'y')];
-    GisCalUtil.gcj2wgs(lonLat);
-    return [lonLat[1], lonLat[0]];
+    return MapStatus.gcj2wgs([coordinateOf(point, 'y'), coordinateOf(point, 'x')]);
   }
 
   static fromJson(map: JsonObject): MemberInfo {

@@ -2,7 +2,7 @@
 // card's tap into that team's live map. The list is fetched anew at every build.
 import { useEffect, useState, type ReactElement } from 'react';
 import { appNavigator, pageRoute } from '@platform/ui/navigator';
-import { showTeam } from '@map/src/view/team_map/team_map_widget';
+import { NvMapComponent } from '@map/map_component';
 import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
 import type { Group } from '@app/src/bean/group';
@@ -53,7 +53,7 @@ function GroupList(): ReactElement {
       await appNavigator.push(GroupEditPage.newRoute(teamId));
     };
     rebuildAfter(
-      appNavigator.push(pageRoute(() => showTeam(teamId, group.teamName, showTeamCallback), 'team-map')),
+      appNavigator.push(pageRoute(() => NvMapComponent.showTeam(teamId, group.teamName, showTeamCallback), 'team-map')),
     );
   };
 

@@ -119,7 +119,7 @@ export function MemberPanel({
       style={{ top, width: du(320), height }}
     >
       <div className="team-map-card" style={{ width: du(200) }}>
-        <div className="team-map-counter" style={{ height: du(40) + 8, fontSize: du(38) }}>
+        <div className="team-map-counter" style={{ height: du(40) + 4, fontSize: du(38) }}>
           <img src={asset('assets/graphics/team_map/team_nav_join.png')} alt="" style={{ height: du(40) }} />
           <span data-testid="member-count">{countStat(info.onLineNumber, info.offLineNumber)}</span>
         </div>

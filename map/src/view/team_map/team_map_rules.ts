@@ -1,7 +1,7 @@
 // The team map's decisions from an answer alone: title, counter, panel size and place, what
 // a finished request leads to, the markers and the view to fit.
-import { GisCalUtil } from '@core/src/util/gis_cal_util';
 import type { MapPoint, MemberInfo } from '@map/src/model/member_info';
+import { MapStatus } from '@map/src/model/map_status';
 import type { TeamMembersInfo } from '@map/src/model/team_members_info';
 import type { TeamStatus } from './team_status';
 
@@ -52,9 +52,7 @@ export function applyOwnPosition(info: TeamMembersInfo, currentPosition: readonl
   if (currentPosition[0] === 0) return;
   const me = info.members.find((m) => m.self);
   if (!me) return;
-  const lonLat = [currentPosition[0], currentPosition[1]];
-  GisCalUtil.gcj2wgs(lonLat);
-  me.location = [lonLat[1], lonLat[0]];
+  me.location = MapStatus.gcj2wgs([currentPosition[1], currentPosition[0]]);
 }
 
 export const isShownOnMap = (m: MemberInfo): boolean => m.location !== null && m.onLine;

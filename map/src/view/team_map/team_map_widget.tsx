@@ -7,6 +7,8 @@ import { createPortal } from 'react-dom';
 import { buildFutureBuilder } from '@core/src/process_loading_widget';
 import { locationPositionService } from '@core/src/location_service/location_position_service';
 import { appNavigator, useRouteEntry, useWillPop } from '@platform/ui/navigator';
+import type { MapController } from '@map/src/map/map_controller';
+import { MapStatus } from '@map/src/model/map_status';
 import type { TeamMembersInfo } from '@map/src/model/team_members_info';
 import { teamService } from '@map/src/services/team_service';
 import { MemberPanel } from './member_panel';
@@ -18,20 +20,12 @@ import './team_map.css';
 export type ShowTeamCallback = () => Promise<void>;
 
 const DIALOG_DELAY_MS = 100;
+const MEMBER_ZOOM = 16;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Where the phone's own position is read from. */
 export interface TeamMapPosition {
   readonly currentPosition: readonly number[];
-}
-
-/** The team map page of one team, as the team list pushes it. */
-export function showTeam(
-  teamId: number,
-  teamName: string | null,
-  showTeamCallback: ShowTeamCallback,
-): ReactElement {
-  return <TeamMapWidget teamId={teamId} teamName={teamName} showTeamCallback={showTeamCallback} />;
 }
 
 function noticeDialog(message: string): Promise<'ok' | 'dismissed'> {
@@ -60,12 +54,15 @@ export function TeamMapWidget({
   teamId,
   teamName,
   showTeamCallback,
+  controller,
   position = locationPositionService,
 }: {
   teamId: number;
   teamName: string | null;
   showTeamCallback: ShowTeamCallback;
-  position?: TeamMapPosition;
+  /** The shared map controller, which the member panel moves. */
+  controller: MapController;
+  position?: TeamMapPosition & { readonly defaultPosition: readonly number[] };
 }): ReactElement {
   const [request, setRequest] = useState<Promise<TeamMembersInfo | null>>(() =>
     teamService().queryTeamMembersInfo(teamId),
@@ -170,13 +167,20 @@ export function TeamMapWidget({
             {buildFutureBuilder(request, (answer) => (
               <Answer answer={answer} onAnswer={onAnswer}>
                 {outcomeOf(answer) === 'shown' ? (
-                  <ShownMap answer={answer!} status={status} position={position} />
+                  <ShownMap answer={answer!} status={status} position={position} controller={controller} />
                 ) : null}
               </Answer>
             ))}
           </div>
           {panelShown && members && outcomeOf(members) === 'shown'
-            ? createPortal(<MemberPanel info={members} status={status} />, document.body)
+            ? createPortal(
+                <MemberPanel
+                  info={members}
+                  status={status}
+                  onFocus={(m) => controller.move(m.location!, MEMBER_ZOOM)}
+                />,
+                document.body,
+              )
             : null}
         </>
       )}
@@ -201,11 +205,14 @@ function ShownMap({
   answer,
   status,
   position,
+  controller,
 }: {
   answer: TeamMembersInfo;
   status: TeamStatus;
-  position: TeamMapPosition;
+  position: TeamMapPosition & { readonly defaultPosition: readonly number[] };
+  controller: MapController;
 }) {
   applyOwnPosition(answer, position.currentPosition);
-  return <TeamMembersMap info={answer} status={status} />;
+  const fallback = MapStatus.gcj2wgs([position.defaultPosition[1], position.defaultPosition[0]]);
+  return <TeamMembersMap info={answer} status={status} controller={controller} fallback={fallback} />;
 }
