@@ -30,7 +30,8 @@ test('the captain sees the members, renames the team, keeps a refused switch, re
   const { teamCode } = await apiTeam(request, captain, '测绘小组');
   await apiJoin(request, member, teamCode);
   await apiPosition(request, captain, 113.33, 23.13);
-  await apiPosition(request, member, 113.34, 23.12);
+  // Far enough south-east that a replayed own position of the captain keeps the order.
+  await apiPosition(request, member, 113.36, 23.1);
 
   const memberPhone = await phoneOf(browser, member);
   await openTeamTab(memberPhone);

@@ -83,7 +83,7 @@ describe('the members request on the stand-in', () => {
   const workTeam = () => teamBook(server.state).teams.find((t) => t.teamName === '野外作业一组')!;
 
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
+    server = await startDevServer({ port: 0, testing: true });
     seedTeams(server.state);
     demoId = server.state.findByName(server.state.demo.user)!.id;
     await trunk.initialize('test', {
