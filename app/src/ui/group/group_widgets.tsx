@@ -1,7 +1,7 @@
 // Pieces that the team pages share: the header row, round head pictures, the switch image,
 // and the confirmation and notice dialogs.
-import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { answerDialog } from '@platform/ui/answer_dialog';
 import { appNavigator, type RouteEntry } from '@platform/ui/navigator';
 import { assetUrl } from '@app/src/app/assets';
 import { headUrl } from './group_rules';
@@ -120,11 +120,6 @@ export function SectionTitle({ children }: { children: ReactNode }) {
   return <div className="group-section-title">{children}</div>;
 }
 
-/** While a dialog is up, the back key closes it and nothing else. */
-function withBackKey(close: () => void): () => void {
-  return appNavigator.pushBackHandler(close);
-}
-
 /**
  * A centred question with "取消" and a red "确定"; resolves true for "确定", false otherwise.
  * `confirmText` names the red action.
@@ -134,81 +129,51 @@ export function confirmDialog(
   confirmText = '确定',
   closeOnMaskClick = false,
 ): Promise<boolean> {
-  return new Promise((resolve) => {
-    let done = false;
-    let removeBack: () => void = () => undefined;
-    const finish = (answer: boolean) => {
-      if (done) return;
-      done = true;
-      removeBack();
-      handler.close();
-      resolve(answer);
-    };
-    const handler = Dialog.show({
+  return answerDialog<boolean>(
+    (answer) => ({
       className: 'group-dialog',
       title: <div className="group-dialog-title">{question}</div>,
       closeOnMaskClick,
-      onClose: () => finish(false),
       actions: [
         [
-          { key: 'cancel', text: '取消', className: 'group-dialog-cancel', onClick: () => finish(false) },
-          { key: 'ok', text: confirmText, className: 'group-dialog-danger', onClick: () => finish(true) },
+          { key: 'cancel', text: '取消', className: 'group-dialog-cancel', onClick: () => answer(false) },
+          { key: 'ok', text: confirmText, className: 'group-dialog-danger', onClick: () => answer(true) },
         ],
       ],
-    });
-    removeBack = withBackKey(() => finish(false));
-  });
+    }),
+    false,
+  );
 }
 
 /** A centred message with "知道了"; resolves once it is closed. */
 export function noticeDialog(message: string, closeOnMaskClick = false): Promise<'ok' | 'dismissed'> {
-  return new Promise((resolve) => {
-    let done = false;
-    let removeBack: () => void = () => undefined;
-    const finish = (how: 'ok' | 'dismissed') => {
-      if (done) return;
-      done = true;
-      removeBack();
-      handler.close();
-      resolve(how);
-    };
-    const handler = Dialog.show({
+  return answerDialog<'ok' | 'dismissed'>(
+    (answer) => ({
       className: 'group-dialog',
       content: <div className="group-dialog-message">{message}</div>,
       closeOnMaskClick,
-      onClose: () => finish('dismissed'),
-      actions: [{ key: 'ok', text: '知道了', className: 'group-dialog-ok', onClick: () => finish('ok') }],
-    });
-    removeBack = withBackKey(() => finish('dismissed'));
-  });
+      actions: [{ key: 'ok', text: '知道了', className: 'group-dialog-ok', onClick: () => answer('ok') }],
+    }),
+    'dismissed',
+  );
 }
 
 /** Two actions after a success; resolves with the one tapped, or null when tapped outside. */
 export function choiceDialog(title: string, actions: [string, string]): Promise<0 | 1 | null> {
-  return new Promise((resolve) => {
-    let done = false;
-    let removeBack: () => void = () => undefined;
-    const finish = (which: 0 | 1 | null) => {
-      if (done) return;
-      done = true;
-      removeBack();
-      handler.close();
-      resolve(which);
-    };
-    const handler = Dialog.show({
+  return answerDialog<0 | 1 | null>(
+    (answer) => ({
       className: 'group-dialog',
       title: <div className="group-dialog-title">{title}</div>,
       closeOnMaskClick: true,
-      onClose: () => finish(null),
       actions: [
         [
-          { key: 'a', text: actions[0], onClick: () => finish(0) },
-          { key: 'b', text: actions[1], onClick: () => finish(1) },
+          { key: 'a', text: actions[0], onClick: () => answer(0) },
+          { key: 'b', text: actions[1], onClick: () => answer(1) },
         ],
       ],
-    });
-    removeBack = withBackKey(() => finish(null));
-  });
+    }),
+    null,
+  );
 }
 
 export const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

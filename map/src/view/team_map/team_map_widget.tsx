@@ -1,11 +1,11 @@
 // One team's live map: the members at their last reported positions, a member panel at the
 // left edge, and the title row that opens the team's settings, after which the members are
 // asked for again (or the page closes when the user is no longer in the team).
-import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { buildFutureBuilder } from '@core/src/process_loading_widget';
 import { locationPositionService } from '@core/src/location_service/location_position_service';
+import { answerDialog } from '@platform/ui/answer_dialog';
 import { appNavigator, useRouteEntry, useWillPop } from '@platform/ui/navigator';
 import type { MapController } from '@map/src/map/map_controller';
 import { MapStatus } from '@map/src/model/map_status';
@@ -29,25 +29,15 @@ export interface TeamMapPosition {
 }
 
 function noticeDialog(message: string): Promise<'ok' | 'dismissed'> {
-  return new Promise((resolve) => {
-    let done = false;
-    let removeBack = () => undefined as void;
-    const finish = (how: 'ok' | 'dismissed') => {
-      if (done) return;
-      done = true;
-      removeBack();
-      handler.close();
-      resolve(how);
-    };
-    const handler = Dialog.show({
+  return answerDialog<'ok' | 'dismissed'>(
+    (answer) => ({
       className: 'team-map-dialog',
       content: <div className="team-map-dialog-message">{message}</div>,
       closeOnMaskClick: true,
-      onClose: () => finish('dismissed'),
-      actions: [{ key: 'ok', text: '知道了', className: 'team-map-dialog-ok', onClick: () => finish('ok') }],
-    });
-    removeBack = appNavigator.pushBackHandler(() => finish('dismissed'));
-  });
+      actions: [{ key: 'ok', text: '知道了', className: 'team-map-dialog-ok', onClick: () => answer('ok') }],
+    }),
+    'dismissed',
+  );
 }
 
 export function TeamMapWidget({
