@@ -7,7 +7,7 @@ import { CAPTAIN_ONLY, teamBook } from '@devserver/routes/team';
 import { SEED_PASSWORD, seedTeams } from '@devserver/routes/team_members';
 import { Group } from '@app/src/bean/group';
 import { RemoteException } from '@app/src/dao/remote/remote_exception';
-import { DEMO, lastRequest, loginAs, logout, startBackend } from '@app/src/dao/remote/remote_testing';
+import { DEMO, lastRequest, loginAs, logout, startBackend } from '@app/src/dao/remote/remote.testing';
 import { GroupPresenter } from './group_presenter';
 
 let server: DevServer;

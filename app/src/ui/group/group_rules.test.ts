@@ -7,7 +7,7 @@ import { seedTeams } from '@devserver/routes/team_members';
 import { Group } from '@app/src/bean/group';
 import { GroupMember } from '@app/src/bean/group_member';
 import { RemoteException } from '@app/src/dao/remote/remote_exception';
-import { DEMO, loginAs, logout, startBackend } from '@app/src/dao/remote/remote_testing';
+import { DEMO, loginAs, logout, startBackend } from '@app/src/dao/remote/remote.testing';
 import { GroupPresenter } from './group_presenter';
 import {
   bottomAction,
