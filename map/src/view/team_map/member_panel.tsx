@@ -1,5 +1,6 @@
 // The member panel at the left edge of the team map: the online counter and one cell per
 // member, folded to a tab on request.
+import { assetUrl } from '@platform/asset_url';
 import type { ReactElement } from 'react';
 import { useListenable } from '@core/src/util/use_listenable';
 import type { MemberInfo } from '@map/src/model/member_info';
@@ -7,7 +8,6 @@ import type { TeamMembersInfo } from '@map/src/model/team_members_info';
 import { countStat, isShownOnMap, panelHeight, panelName, panelTop } from './team_map_rules';
 import type { TeamStatus } from './team_status';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** Design units of the 1080-wide screen design, in CSS pixels of this screen. */
 export const du = (units: number) => (units * (window.innerWidth || 390)) / 1080;
@@ -18,13 +18,13 @@ export function MemberHeadPic({ head, size = 40 }: { head: string | null; size?:
   return (
     <img
       className="team-map-head"
-      src={head ? head : asset(DEFAULT_MEMBER_HEAD)}
+      src={head ? head : assetUrl(DEFAULT_MEMBER_HEAD)}
       alt=""
       width={size}
       height={size}
       onError={(e) => {
         if (!e.currentTarget.src.endsWith(DEFAULT_MEMBER_HEAD))
-          e.currentTarget.src = asset(DEFAULT_MEMBER_HEAD);
+          e.currentTarget.src = assetUrl(DEFAULT_MEMBER_HEAD);
       }}
     />
   );
@@ -103,7 +103,7 @@ export function MemberPanel({
           style={{ marginLeft: du(20), width: du(150), height: du(100) }}
         >
           <img
-            src={asset('assets/graphics/team_map/icon_show_list.png')}
+            src={assetUrl('assets/graphics/team_map/icon_show_list.png')}
             alt=""
             style={{ left: du(40), top: du(25), height: du(50) }}
           />
@@ -120,7 +120,7 @@ export function MemberPanel({
     >
       <div className="team-map-card" style={{ width: du(200) }}>
         <div className="team-map-counter" style={{ height: du(40) + 4, fontSize: du(38) }}>
-          <img src={asset('assets/graphics/team_map/team_nav_join.png')} alt="" style={{ height: du(40) }} />
+          <img src={assetUrl('assets/graphics/team_map/team_nav_join.png')} alt="" style={{ height: du(40) }} />
           <span data-testid="member-count">{countStat(info.onLineNumber, info.offLineNumber)}</span>
         </div>
         <div className={n > 6 ? 'team-map-cells team-map-cells-scroll' : 'team-map-cells'}>
@@ -137,7 +137,7 @@ export function MemberPanel({
         style={{ width: du(120), height: du(120) }}
       >
         <img
-          src={asset('assets/graphics/icon_collection.png')}
+          src={assetUrl('assets/graphics/icon_collection.png')}
           alt=""
           style={{ left: du(15), top: du(25), height: du(50) }}
         />

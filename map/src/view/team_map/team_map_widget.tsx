@@ -1,6 +1,7 @@
 // One team's live map: the members at their last reported positions, a member panel at the
 // left edge, and the title row that opens the team's settings, after which the members are
 // asked for again (or the page closes when the user is no longer in the team).
+import { assetUrl } from '@platform/asset_url';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { buildFutureBuilder } from '@core/src/process_loading_widget';
@@ -135,7 +136,7 @@ export function TeamMapWidget({
         <>
           <div className="team-map-title-row">
             <button type="button" className="team-map-back" aria-label="返回" onClick={close}>
-              <img src={`${import.meta.env.BASE_URL}assets/image/icon_back.png`} alt="" />
+              <img src={assetUrl('assets/image/icon_back.png')} alt="" />
             </button>
             <span />
             <button
@@ -147,7 +148,7 @@ export function TeamMapWidget({
               <span className="team-map-title">{title}</span>
               <span className="team-map-details">
                 <img
-                  src={`${import.meta.env.BASE_URL}assets/graphics/team_map/nav_icon_details.png`}
+                  src={assetUrl('assets/graphics/team_map/nav_icon_details.png')}
                   alt=""
                 />
               </span>

@@ -1,5 +1,6 @@
 // The map of the team map page: the national map's vector tiles with their labels and one
 // marker for every member who is online and has a position, first fitted to the members.
+import { assetUrl } from '@platform/asset_url';
 import { useMemo, useRef, type ReactElement } from 'react';
 import { NvMarkerLayer, TianDiLayer } from '@map/src/layer/layers';
 import { buildCaptainMarker, buildMemberMarker } from '@map/src/layer/marker';
@@ -17,7 +18,7 @@ export const TEAM_MAP_MIN_ZOOM = 4;
 export const TEAM_MAP_MAX_ZOOM = 18;
 export const FIT_MAX_ZOOM = 17;
 
-const headOf = (head: string | null) => (head ? head : `${import.meta.env.BASE_URL}${DEFAULT_MEMBER_HEAD}`);
+const headOf = (head: string | null) => (head ? head : assetUrl(DEFAULT_MEMBER_HEAD));
 
 /** Where the map opens before it is fitted: the middle of the points, or the given fallback. */
 export function centreOf(points: readonly MapPoint[], fallback: MapPoint): MapPoint {
