@@ -151,8 +151,10 @@ describe('Frame', () => {
       ['Tovik', 'home'],
     ] as const) {
       await tap(label);
-      // The map tab shows the live map; the other tabs their titles.
+      // The map tab shows the live map, the team tab its list; the other tabs their titles.
       if (label === '地图') expect(shownBody()!.getAttribute('data-testid')).toBe('live-map');
+      else if (label === '组队')
+        expect(host.querySelector('[data-testid="group-page"] h1')!.textContent).toBe('我的组队');
       else expect(shownBody()!.textContent).toBe(label);
       expect(tab(label).getAttribute('aria-current')).toBe('page');
       expect(icons().filter((s) => s!.endsWith('_on.png'))).toEqual([

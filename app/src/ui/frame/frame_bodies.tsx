@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
+import { GroupPage } from '@app/src/ui/group/group_page';
 import { NvMapComponent } from '@map/map_component';
 
 export function bodyPage(body: Body): ReactElement {
@@ -10,8 +11,9 @@ export function bodyPage(body: Body): ReactElement {
       return new NvMapComponent().element();
     case Body.home:
     case Body.find:
-    case Body.group:
     case Body.self:
       return <TabPlaceholder title={BODY_LABEL[body]} />;
+    case Body.group:
+      return <GroupPage />;
   }
 }
