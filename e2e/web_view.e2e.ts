@@ -49,7 +49,8 @@ test('a day opened from the list through "Host" announces its header and shares 
   await header.getByRole('button', { name: '分享' }).click();
   const sheet = page.locator('[data-testid="share-sheet"][data-open="true"]');
   await expect(sheet.getByText('分享到')).toBeVisible();
-  await page.waitForTimeout(400); // let the sheet finish sliding in before the picture
+  // The sheet has finished sliding in before the picture.
+  await expect(page.locator('.adm-popup-body')).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
   await page.screenshot({ path: 'e2e/screenshots/share_sheet.png' });
 
   await sheet.getByText('微信好友').click();
@@ -72,18 +73,53 @@ test('messages from another origin, or from another window, are not acted on', a
   await page.evaluate((message) => window.postMessage({ channel: 'Host', message }, '*'), forged);
   await received(page, { text: 'forged' });
 
-  // The web view's own frame, moved to a page of another origin.
+  // The web view's own frame, sent to a page of another origin: the app lets it show none.
   const other = baseURL!.replace('127.0.0.1', 'localhost');
+  const refused = page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => resolve(`${e.effectiveDirective} ${e.blockedURI}`)),
+      ),
+  );
   await page.evaluate(
     (url) => document.querySelector('iframe')!.contentWindow!.location.replace(url),
     `${other}/web/event_list.html`,
   );
-  await received(page, { origin: other, text: 'event_list.html' });
-  await page.frameLocator('iframe').getByText('四姑娘山长坪沟徒步').click();
-  await received(page, { origin: other, text: 'toDetail' });
+  expect(await refused).toBe(`frame-src ${other}`);
 
   expect(await page.evaluate(() => window.webViewHarness.hostMessages)).toEqual([]);
   expect(await page.evaluate(() => window.webViewHarness.routes())).toEqual(['list']);
+});
+
+test("a page in the frame cannot reach the app's storage, its DOM or its sealing key", async ({ page }) => {
+  await load(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.probe', 'app-only'));
+  const frame = page.frames().find((f) => f.url().includes('/web/event_list.html'))!;
+  const reach = await frame.evaluate(async () => {
+    const attempt = async (f: () => unknown) => {
+      try {
+        return `read ${String(await f())}`;
+      } catch (e) {
+        return (e as Error).name;
+      }
+    };
+    return {
+      storage: await attempt(() => localStorage.getItem('CapacitorStorage.probe')),
+      dom: await attempt(() => window.parent.document.title),
+      keys: await attempt(
+        () =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('tovik_secrets');
+            open.onsuccess = () => resolve(open.result.objectStoreNames.length);
+            open.onerror = () => reject(open.error);
+          }),
+      ),
+    };
+  });
+  expect(reach).toEqual({ storage: 'SecurityError', dom: 'SecurityError', keys: 'SecurityError' });
+  // The page still talks to the app through its channels.
+  await page.frameLocator('iframe').getByText('四姑娘山长坪沟徒步').click();
+  expect(await page.evaluate(() => window.webViewHarness.hostMessages)).toEqual([{ method: 'toDetail', id: 'demo-1' }]);
 });
 
 test('back walks the page history first and closes the page after it', async ({ page }) => {
@@ -132,4 +168,13 @@ test('when the server does not answer, the error view offers a reload that loads
   await expect(
     page.frameLocator('[data-route="web_view_page"] iframe').getByText('发现身边值得一走的路'),
   ).toBeVisible();
+});
+
+test('the app itself serves the bridge script that embedded pages include', async ({ request }) => {
+  const fromApp = await request.get('/webview_bridge.js');
+  expect(fromApp.ok()).toBe(true);
+  const script = await fromApp.text();
+  expect(script).toContain("window.WebView = channel('WebView');");
+  // The stand-in's pages load the very same file.
+  expect(await (await request.get('/web/webview_bridge.js')).text()).toBe(script);
 });

@@ -6,7 +6,6 @@ import { eventRoutes } from './event';
 import { feedbackRoutes } from './feedback';
 import { geocoderRoutes } from './geocoder';
 import { placeSearchRoutes } from './place_search';
-import { smsInboxRoutes } from './sms_inbox';
 import { teamRoutes } from './team';
 import { tileRoutes } from './tiles';
 import { traceRoutes } from './trace';
@@ -24,6 +23,5 @@ export const areaRoutes: Route[] = [
   ...geocoderRoutes,
   ...placeSearchRoutes,
   ...tileRoutes,
-  ...smsInboxRoutes,
   ...webPageRoutes,
 ];

@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
 import { platform } from '@platform/seam';
 import { installAppPlatform } from '@platform/web';
-import { installLocationServices, WebLocationServices } from '@platform/location_services';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { setupCoreServiceLocator } from '@core/src/service_locator';
 import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
@@ -50,7 +49,6 @@ function Records() {
 
 async function initialize(): Promise<void> {
   installAppPlatform();
-  installLocationServices(new WebLocationServices());
   installAntdMobileRender();
   HelperLogger.init(await platform().files.storageRoot());
   await Manager.initialize();

@@ -27,14 +27,7 @@ function DayPage() {
         <button
           type="button"
           onClick={() => void appNavigator.push(MediaWatchPage.newRoute(0, shown))}
-          style={{
-            marginTop: 12,
-            padding: '8px 16px',
-            border: 0,
-            borderRadius: 16,
-            background: '#1f6f5c',
-            color: '#fff',
-          }}
+          style={{ marginTop: 12, padding: '8px 16px', border: 0, borderRadius: 16, background: '#1f6f5c', color: '#fff' }}
         >
           查看全部照片和视频
         </button>
@@ -65,6 +58,11 @@ const harness = {
     return stored;
   },
   routes: () => appNavigator.routes.map((r) => r.name),
+  /** Moves a stored file over another (as a finished FFmpeg copy takes its name); what each name holds after. */
+  async rename(from: string, to: string): Promise<{ from: boolean; to: number }> {
+    await platform().files.rename(from, to);
+    return { from: await platform().files.exists(from), to: (await platform().files.readBytes(to)).length };
+  },
 };
 
 declare global {
@@ -77,13 +75,6 @@ installAppPlatform();
 window.mediaHarness = harness;
 createRoot(document.getElementById('root')!).render(
   <ConfigProvider locale={zhCN}>
-    <NavigatorHost
-      home={pageRoute(
-        () => (
-          <DayPage />
-        ),
-        'day',
-      )}
-    />
+    <NavigatorHost home={pageRoute(() => <DayPage />, 'day')} />
   </ConfigProvider>,
 );

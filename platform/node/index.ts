@@ -12,8 +12,10 @@ import type {
   Platform,
   Preferences,
   SecretBox,
+  SystemChrome,
   ToastHost,
 } from '../seam';
+import { SwitchableLocationServices } from '../location_services';
 import { installPlatform } from '../seam';
 import { AesGcmSecretBox, generateSecretKey } from '../secret_box';
 import { NodeFFmpeg } from './ffmpeg';
@@ -109,6 +111,28 @@ export class MemorySecretBox implements SecretBox {
   }
 }
 
+/** Records what was asked of it; `fail` makes every call reject, as a phone's plugin can. */
+export class RecordingChrome implements SystemChrome {
+  readonly calls: string[] = [];
+  fail = false;
+  private async _call(call: string) {
+    this.calls.push(call);
+    if (this.fail) throw new Error(`${call} refused`);
+  }
+  lockPortrait() {
+    return this._call('lockPortrait');
+  }
+  overlayStatusBar() {
+    return this._call('overlayStatusBar');
+  }
+  statusBarIcons(icons: 'light' | 'dark') {
+    return this._call(`statusBarIcons ${icons}`);
+  }
+  playerFullScreen(on: boolean) {
+    return this._call(`playerFullScreen ${on}`);
+  }
+}
+
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly files: NodeFiles;
@@ -121,15 +145,36 @@ export interface NodePlatform extends Platform {
   readonly permissions: ScriptedPermissions;
   readonly toast: RecordingToast;
   readonly secrets: MemorySecretBox;
+  readonly chrome: RecordingChrome;
+  readonly location: SwitchableLocationServices;
+}
+
+// On the global object, so that module copies made by `vi.resetModules` add to the same list.
+const madeRoots: Map<string, NodeFiles> = ((
+  globalThis as { __tovikNodeRoots?: Map<string, NodeFiles> }
+).__tovikNodeRoots ??= new Map());
+
+/**
+ * Removes every temporary storage root made so far in this process (at the end of a test file),
+ * once the writes under way in them (log lines not awaited by anyone) are done.
+ */
+export async function removeNodePlatformRoots(): Promise<void> {
+  for (const [root, files] of madeRoots) {
+    await files.idle();
+    fs.rmSync(root, { recursive: true, force: true, maxRetries: 5 });
+  }
+  madeRoots.clear();
 }
 
 /** A fresh platform over a new temporary storage root; installs it unless told not to. */
 export function createNodePlatform(options: { install?: boolean; root?: string } = {}): NodePlatform {
+  const made = options.root === undefined;
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-'));
+  const files = new NodeFiles(root);
+  if (made) madeRoots.set(root, files);
   const p: NodePlatform = {
-    isAndroid: false,
     root,
-    files: new NodeFiles(root),
+    files,
     sql: new NodeSqlDriver(path.join(root, 'databases')),
     ffmpeg: new NodeFFmpeg(),
     preferences: new MemoryPreferences(),
@@ -139,6 +184,8 @@ export function createNodePlatform(options: { install?: boolean; root?: string }
     permissions: new ScriptedPermissions(),
     toast: new RecordingToast(),
     secrets: new MemorySecretBox(),
+    chrome: new RecordingChrome(),
+    location: new SwitchableLocationServices(),
   };
   if (options.install !== false) installPlatform(p);
   return p;

@@ -3,7 +3,7 @@ import { setLoggerDirectory } from '@core/src/logger';
 import { SecurityContext } from '@core/src/security_context';
 import { GisCalUtil } from '@core/src/util/gis_cal_util';
 import { platform } from '@platform/seam';
-import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps';
+import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps.testing';
 import { locTimeText } from '@plugins/location_sdk/location_sdk_channel';
 import { Logger as PluginLogger } from '@plugins/logger/logger';
 import {
@@ -15,7 +15,7 @@ import {
   sdkError,
   settle,
   START,
-} from './scripted_pipeline';
+} from './scripted_pipeline.testing';
 
 let day = 0;
 let user = 100;
@@ -165,6 +165,23 @@ describe('the decision on one SDK result', () => {
     tick(10_000);
     const next = await linesAfter(p, () => p.feed(networkResult(east(START, 150), { speed: 27 })));
     expect(next.map(step)).toContain('3.3');
+  });
+
+  it('a burst in one millisecond is accepted as it comes, and its infinite speeds stay out of the queue', async () => {
+    const p = await started();
+    // Thirty results delivered together: each after the first is d / 0 = Infinity km/h.
+    for (let i = 0; i < 30; i++) await p.feed(networkResult(east(START, 5 * i)));
+    expect(p.accepted).toHaveLength(30);
+    expect(String(p.service.speedQueue)).toBe('{0.0}');
+    // So the speed test works again as soon as there are two speeds.
+    tick(10_000);
+    await p.feed(networkResult(east(START, 200), { speed: 10 }));
+    tick(10_000);
+    await p.feed(networkResult(east(START, 250), { speed: 12 }));
+    tick(10_000);
+    const lines = await linesAfter(p, () => p.feed(networkResult(east(START, 300), { speed: 100 })));
+    expect(lines.at(-1)).toMatch(/^3\.3 baidu speed is 100\.0 > [\d.]+ , so error$/);
+    expect(p.accepted).toHaveLength(32);
   });
 
   it('drops a repeat of the last result that reached the radius test with only the "1." line', async () => {

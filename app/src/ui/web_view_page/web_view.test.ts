@@ -9,7 +9,7 @@ import type { NodePlatform } from '@platform/node';
 import { platform } from '@platform/seam';
 import { Manager } from '@app/src/app/manager';
 import { probeNetwork } from './connectivity_probe';
-import { configuredPageOrigins, readPageMessage } from './page_messages';
+import { acceptedOrigins, configuredPageOrigins, frameSandbox, readPageMessage } from './page_messages';
 import { HIDDEN_HEADER, onWebViewMessage, type HeaderConfig } from './web_view_channel';
 import { url, withQuery } from './web_view_url';
 
@@ -37,6 +37,19 @@ describe('the address a web page is loaded at', () => {
 
   it('encodes an id appended to a configured address', () => {
     expect(withQuery('/web/event_detail.html', 'id', '9&token=evil')).toBe('/web/event_detail.html?id=9%26token%3Devil');
+  });
+});
+
+describe('the sandbox of a page', () => {
+  const app = 'http://127.0.0.1:8620';
+  const opaque = 'allow-scripts allow-forms allow-popups';
+  it.each([
+    ["a page of the app's origin runs opaque", '/web/find.html', [app], opaque, ['null', app]],
+    ['a page of another origin keeps its own', 'https://web.test/find.html', ['https://web.test'], `${opaque} allow-same-origin`, ['https://web.test']],
+    ["it too runs opaque where the app's origin is configured beside it", 'https://web.test/find.html', [app, 'https://web.test'], opaque, ['null', app, 'https://web.test']],
+  ])('%s', (_case, page, configured, sandbox, accepted) => {
+    expect(frameSandbox(new URL(page, app).href, app, new Set(configured))).toBe(sandbox);
+    expect([...acceptedOrigins(new Set(configured), app)].sort()).toEqual(accepted.sort());
   });
 });
 
@@ -129,6 +142,7 @@ describe('the connectivity probe', () => {
   });
 
   afterAll(() => server.close());
+  afterEach(() => server.faults.clear());
 
   it('is answered by a server that is up, whatever its status, and not by a closed port', async () => {
     expect(await probeNetwork(`${server.url}/web/find.html?token=t`)).toBe(true);
