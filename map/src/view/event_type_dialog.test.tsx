@@ -23,7 +23,9 @@ function byText(root: HTMLElement, text: string): HTMLElement {
 
 async function answer(open: () => Promise<EventTypeAnswer>, act_: (dialog: HTMLElement) => void) {
   const result = open();
-  act_(await shown());
+  const dialog = await shown();
+  // The frame can be in the page before its tiles and buttons are: retry until the target is there.
+  await vi.waitFor(() => act_(dialog), { timeout: 5000 });
   const r = await result;
   await vi.waitFor(() => expect(document.querySelector('[data-testid="event-type-dialog"]')).toBeNull(), {
     timeout: 5000,
