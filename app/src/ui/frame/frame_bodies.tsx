@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
+import { SelfPage } from '@app/src/ui/self/self_page';
 
 export function bodyPage(body: Body): ReactElement {
   switch (body) {
@@ -9,7 +10,8 @@ export function bodyPage(body: Body): ReactElement {
     case Body.map:
     case Body.find:
     case Body.group:
-    case Body.self:
       return <TabPlaceholder title={BODY_LABEL[body]} />;
+    case Body.self:
+      return <SelfPage />;
   }
 }

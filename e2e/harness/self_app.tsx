@@ -1,0 +1,67 @@
+// The app's own start with the scripted WeChat client, for the self tab's flows: "?start=frame"
+// opens the frame with nobody logged in (the app itself shows the frame only after a login),
+// and the recorded walk plays one point every 500 ms so that the track grows quickly.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { createRoot } from 'react-dom/client';
+import { DateTimeUtil } from '@core/src/util/date_time_util';
+import { locationPositionDbService } from '@core/src/service/location_position_db_service';
+import { setupCoreServiceLocator } from '@core/src/service_locator';
+import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
+import { installLocationServices, WebLocationServices } from '@platform/location_services';
+import { appNavigator, NavigatorHost } from '@platform/ui/navigator';
+import { installAppPlatform } from '@platform/web';
+import { platform } from '@platform/seam';
+import { Logger as HelperLogger } from '@plugins/logger/logger';
+import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat';
+import { createWeChatClient } from '@plugins/wechat/wechat_client';
+import { chooseLocationSource } from '@app/src/app/location_source';
+import { Manager } from '@app/src/app/manager';
+import { TovikApp } from '@app/src/app/tovik_app';
+import { WXManager } from '@app/src/app/wx_manager';
+import { Frame } from '@app/src/ui/frame/frame';
+import '@app/src/app/tovik_app.css';
+
+const wechat = new ScriptedWeChat();
+
+const harness = {
+  ready: false,
+  authRequests: wechat.authRequests,
+  answerAuth: (answer: { errCode: number; code?: string; state?: string | null }) => wechat.answerAuth(answer),
+  routes: () => appNavigator.routes.map((r) => r.name),
+  /** How many points the user's route of today holds. */
+  trackPoints: async (userId: number) =>
+    (await locationPositionDbService.loadUserTrackPosition(userId, DateTimeUtil.getCurrentDateString())).length,
+};
+
+declare global {
+  interface Window {
+    selfApp: typeof harness;
+  }
+}
+
+async function start() {
+  installAppPlatform();
+  installLocationServices(new WebLocationServices());
+  installAntdMobileRender();
+  HelperLogger.init(await platform().files.storageRoot());
+  await Manager.initialize();
+  Manager.configuration.defaultGpsTimeSpan = 500;
+  WXManager._wechat = createWeChatClient(wechat);
+  await setupCoreServiceLocator(Manager.configuration);
+  chooseLocationSource(Manager.configuration);
+  window.selfApp = harness;
+  const root = createRoot(document.getElementById('root')!);
+  if (new URLSearchParams(location.search).get('start') === 'frame') {
+    root.render(
+      <ConfigProvider locale={zhCN}>
+        <NavigatorHost home={Frame.newRoute()} />
+      </ConfigProvider>,
+    );
+  } else {
+    root.render(<TovikApp />);
+  }
+  harness.ready = true;
+}
+
+void start();
