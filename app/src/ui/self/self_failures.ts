@@ -1,8 +1,9 @@
 // What the self pages tell the user of a failed call.
+import { StringHelper } from '@core/src/helper/string_helper';
 import { RemoteException } from '@app/src/dao/remote/remote_exception';
-import { failureText } from '@app/src/ui/system/widget/form_submit';
 
 /** A refusal: the backend's description, else `refused`; any other failure: `otherwise`. */
 export function refusalOrFailureText(error: unknown, refused: string, otherwise: string): string {
-  return error instanceof RemoteException ? failureText(error, refused) : otherwise;
+  if (!(error instanceof RemoteException)) return otherwise;
+  return StringHelper.hasText(error.dataDescription) ? error.dataDescription! : refused;
 }
