@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreedEarlier, DEMO_PASSWORD, DEMO_USER, expectFrame, expectLoginPage, loginWith } from './app_steps';
-import { forgetRequests, formOf, requestsTo } from './stand_in.testing';
+import {
+  agreedEarlier,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  expectFrame,
+  expectLoginPage,
+  loginWith,
+} from './app_steps';
+import { forgetRequests, formOf, requestsTo, LOCATION_ON } from './stand_in.testing';
 import type {} from './harness/self_app';
+
+test.use(LOCATION_ON);
 
 const BIND = '/api/user/user/bindWeChat';
 const PAGE = '/web/account_security.html';
@@ -19,10 +28,14 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const bindButton = (page: Page) => page.frameLocator('[data-route="security"] iframe').getByRole('button', { name: '绑定微信' });
+const bindButton = (page: Page) =>
+  page.frameLocator('[data-route="security"] iframe').getByRole('button', { name: '绑定微信' });
 const authRequests = (page: Page) => page.evaluate(() => window.selfApp.authRequests.map((r) => ({ ...r })));
 
-test('"绑定微信" asks WeChat; only the answer carrying the request\'s state binds, once', async ({ page, request }) => {
+test('"绑定微信" asks WeChat; only the answer carrying the request\'s state binds, once', async ({
+  page,
+  request,
+}) => {
   await bindButton(page).click();
   await expect.poll(() => authRequests(page).then((r) => r.length)).toBe(1);
   const [asked] = await authRequests(page);
@@ -34,20 +47,32 @@ test('"绑定微信" asks WeChat; only the answer carrying the request\'s state 
     await page.evaluate((s) => window.selfApp.answerAuth({ errCode: 0, code: 'forged', state: s }), state);
   }
   const loadsBefore = (await requestsTo(request, PAGE)).length;
-  await page.evaluate((s) => window.selfApp.answerAuth({ errCode: 0, code: 'wx-code-1', state: s }), asked.state);
+  await page.evaluate(
+    (s) => window.selfApp.answerAuth({ errCode: 0, code: 'wx-code-1', state: s }),
+    asked.state,
+  );
   await expect(toast(page, '绑定成功')).toBeVisible();
   await page.screenshot({ path: '/tmp/self_security_bound.png' });
   // The web page is loaded again, once, to show the binding.
   await expect.poll(async () => (await requestsTo(request, PAGE)).length).toBe(loadsBefore + 1);
   // The replayed answer is not taken a second time; the next request's answer is.
-  await page.evaluate((s) => window.selfApp.answerAuth({ errCode: 0, code: 'wx-code-1', state: s }), asked.state);
+  await page.evaluate(
+    (s) => window.selfApp.answerAuth({ errCode: 0, code: 'wx-code-1', state: s }),
+    asked.state,
+  );
   await bindButton(page).click();
   await expect.poll(() => authRequests(page).then((r) => r.length)).toBe(2);
   const next = (await authRequests(page))[1];
   expect(next.state).not.toBe(asked.state);
-  await page.evaluate((s) => window.selfApp.answerAuth({ errCode: 0, code: 'wx-code-2', state: s }), next.state);
+  await page.evaluate(
+    (s) => window.selfApp.answerAuth({ errCode: 0, code: 'wx-code-2', state: s }),
+    next.state,
+  );
   await expect.poll(async () => (await requestsTo(request, BIND)).length).toBe(2);
-  expect((await requestsTo(request, BIND)).map((r) => formOf(r).get('code'))).toEqual(['wx-code-1', 'wx-code-2']);
+  expect((await requestsTo(request, BIND)).map((r) => formOf(r).get('code'))).toEqual([
+    'wx-code-1',
+    'wx-code-2',
+  ]);
 });
 
 test('a refused authorisation says "授权失败"; a malformed page message "操作失败"; back closes', async ({
@@ -62,7 +87,9 @@ test('a refused authorisation says "授权失败"; a malformed page message "操
   expect(await requestsTo(request, BIND)).toEqual([]);
 
   const frame = page.frames().find((f) => f.url().includes(PAGE))!;
-  await frame.evaluate(() => (window as unknown as { Host: { postMessage(m: string): void } }).Host.postMessage('{not json'));
+  await frame.evaluate(() =>
+    (window as unknown as { Host: { postMessage(m: string): void } }).Host.postMessage('{not json'),
+  );
   await expect(toast(page, '操作失败')).toBeVisible();
   await frame.evaluate(() =>
     (window as unknown as { Host: { postMessage(m: string): void } }).Host.postMessage('{"type":"other"}'),

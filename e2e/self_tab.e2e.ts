@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, loginWith } from './app_steps';
+import { userInfoOf, LOCATION_ON } from './stand_in.testing';
 import type {} from './harness/self_app';
+
+test.use(LOCATION_ON);
 
 const LOGGED_OUT_FRAME = '/e2e/harness/self_app.html?start=frame';
 
@@ -10,19 +13,34 @@ async function openSelfTab(page: Page) {
   await expect(page.getByTestId('self-page')).toBeVisible();
 }
 
-const counters = (page: Page) =>
-  page.locator('.self-counter-value').allTextContents();
+const counters = (page: Page) => page.locator('.self-counter-value').allTextContents();
 
-test('logged out: "请登录", counters "--", the login-only rows prompt and the others open', async ({ page }) => {
+test('logged out: "请登录", counters "--", the login-only rows prompt and the others open', async ({
+  page,
+}) => {
   await openSelfTab(page);
   const self = page.getByTestId('self-page');
   await expect(self.getByTestId('self-name')).toHaveText('请登录');
   await expect(self.getByTestId('self-head')).toHaveAttribute('src', /event_navigator_photo\.png$/);
   await expect(self.locator('.self-counter-label')).toHaveText(['Tovik发布', '我的关注', '我的收藏']);
   // The backend refuses the count without a token: the counters stay "--".
-  await expect.poll(() => page.evaluate(() => fetch('/__control/requests').then((r) => r.json()).then((l: { path: string }[]) => l.some((q) => q.path === '/api/trace/count')))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        fetch('/__control/requests')
+          .then((r) => r.json())
+          .then((l: { path: string }[]) => l.some((q) => q.path === '/api/trace/count')),
+      ),
+    )
+    .toBe(true);
   expect(await counters(page)).toEqual(['--', '--', '--']);
-  await expect(self.locator('.self-menu-title')).toHaveText(['账户安全', '意见反馈', '系统设置', '隐私协议', '关于我们']);
+  await expect(self.locator('.self-menu-title')).toHaveText([
+    '账户安全',
+    '意见反馈',
+    '系统设置',
+    '隐私协议',
+    '关于我们',
+  ]);
 
   for (const row of ['系统设置', '账户安全']) {
     await self.getByRole('button', { name: row }).click();
@@ -45,7 +63,11 @@ test('logged out: "请登录", counters "--", the login-only rows prompt and the
   }
 });
 
-test('the header opens the login page; back on the tab it shows the user and the counts', async ({ page }) => {
+test('the header opens the login page; back on the tab it shows the user and the counts', async ({
+  page,
+  request,
+}) => {
+  const { name } = await userInfoOf(request, DEMO_USER, DEMO_PASSWORD);
   await openSelfTab(page);
   await page.getByRole('button', { name: '个人信息' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -53,7 +75,7 @@ test('the header opens the login page; back on the tab it shows the user and the
 
   const self = page.getByTestId('self-page');
   await expect(self).toBeVisible();
-  await expect(self.getByTestId('self-name')).toHaveText('演示用户');
+  await expect(self.getByTestId('self-name')).toHaveText(String(name));
   // The stand-in counts no published events for the demo user yet.
   await expect.poll(() => counters(page)).toEqual(['0', '0', '0']);
   await page.screenshot({ path: '/tmp/self_logged_in.png' });

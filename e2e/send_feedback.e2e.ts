@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreedEarlier, DEMO_PASSWORD, expectDialogSettled, DEMO_USER, expectFrame, expectLoginPage, loginWith } from './app_steps';
-import { clearFaults, forgetRequests, formOf, requestsTo, setFault } from './stand_in.testing';
+import {
+  agreedEarlier,
+  DEMO_PASSWORD,
+  expectDialogSettled,
+  DEMO_USER,
+  expectFrame,
+  expectLoginPage,
+  loginWith,
+} from './app_steps';
+import { clearFaults, forgetRequests, formOf, requestsTo, setFault, LOCATION_ON } from './stand_in.testing';
+
+test.use(LOCATION_ON);
 
 const SAVE = '/api/trace/suggest/save';
 
@@ -26,13 +36,22 @@ async function submit(page: Page, text: string) {
 
 const prompt = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
 
-test('blank text asks for one; refusals and a dropped connection keep the text', async ({ page, request }) => {
+test('blank text asks for one; refusals and a dropped connection keep the text', async ({
+  page,
+  request,
+}) => {
   await submit(page, '  \n  ');
   await expect(prompt(page, '请先输入建议内容！')).toBeVisible();
   await page.screenshot({ path: '/tmp/self_feedback_blank.png' });
   expect(await requestsTo(request, SAVE)).toEqual([]);
 
-  await setFault(request, { path: SAVE, kind: 'envelope', status: 500, description: '建议内容过短', times: 1 });
+  await setFault(request, {
+    path: SAVE,
+    kind: 'envelope',
+    status: 500,
+    description: '建议内容过短',
+    times: 1,
+  });
   await submit(page, '轨迹');
   await expect(prompt(page, '建议内容过短')).toBeVisible();
 

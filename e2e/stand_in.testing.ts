@@ -26,3 +26,21 @@ export function formOf(r: RecordedRequest): URLSearchParams {
 export async function forgetRequests(request: APIRequestContext): Promise<void> {
   await request.delete('/__control/requests');
 }
+
+/** The user as the stand-in knows it now, read with a login of its own. */
+export async function userInfoOf(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<Record<string, unknown>> {
+  const login = await request.post('/api/login', { form: { username, password, type: '2' } });
+  const { token } = (await login.json()) as { token: string };
+  const info = await request.get('/api/user/user/userInfo', { headers: { token } });
+  return ((await info.json()) as { body: Record<string, unknown> }).body;
+}
+
+/** A browser whose location is on, so that the frame's location check asks nothing. */
+export const LOCATION_ON = {
+  geolocation: { latitude: 30.657, longitude: 104.066, accuracy: 15 },
+  permissions: ['geolocation'],
+};

@@ -56,7 +56,8 @@ export function SecurityPage(): ReactElement {
       if (dialog.isShowing) await dialog.hide();
     }
     if (failure) {
-      if (!(failure.error instanceof RemoteException)) console.log(`Wechat bind error : ${String(failure.error)}`);
+      if (!(failure.error instanceof RemoteException))
+        console.log(`Wechat bind error : ${String(failure.error)}`);
       void Toast.showToast(refusalOrFailureText(failure.error, '绑定失败', '绑定失败'));
     }
   };

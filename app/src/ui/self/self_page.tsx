@@ -155,7 +155,13 @@ function _SelfPageView(): ReactElement {
             <img className="self-menu-icon" src={assetUrl(row.icon)} alt="" />
             <span className="self-menu-title">{row.title}</span>
             <svg className="self-menu-arrow" viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-              <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+              <path
+                d="M9 5l7 7-7 7"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
             </svg>
           </button>
         ))}

@@ -39,7 +39,13 @@ describe('compression level names', () => {
 
 describe('failure texts of the feedback and binding calls', () => {
   const refused = (description: string | null) =>
-    new RemoteException({ statusCode: 200, statusMessage: 'OK', data: null, dataStatus: 500, dataDescription: description });
+    new RemoteException({
+      statusCode: 200,
+      statusMessage: 'OK',
+      data: null,
+      dataStatus: 500,
+      dataDescription: description,
+    });
   it.each([
     ['a refusal with a description', refused('内容过短'), '内容过短'],
     ['a refusal with an empty description', refused(''), '提交失败'],
@@ -60,7 +66,10 @@ describe('messages on "Host"', () => {
     expect(hostMessageType(message)).toBe(type);
   });
 
-  it.each(['{not json', '"bindWechat"', 'null', '[{"type":"bindWechat"}]', '7'])('%s is refused', (message) => {
-    expect(() => hostMessageType(message)).toThrow();
-  });
+  it.each(['{not json', '"bindWechat"', 'null', '[{"type":"bindWechat"}]', '7'])(
+    '%s is refused',
+    (message) => {
+      expect(() => hostMessageType(message)).toThrow();
+    },
+  );
 });

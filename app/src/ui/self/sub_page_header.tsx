@@ -17,7 +17,11 @@ export function SubPageHeader({
   return (
     <header className="sub-page-header">
       <button type="button" className="sub-page-back" aria-label="返回" onClick={onBack}>
-        <img src={assetUrl('assets/image/icon_back.png')} alt="" style={{ width: iconSize, height: iconSize }} />
+        <img
+          src={assetUrl('assets/image/icon_back.png')}
+          alt=""
+          style={{ width: iconSize, height: iconSize }}
+        />
       </button>
       <h1 className="sub-page-title">{title}</h1>
       {action != null && <div className="sub-page-action">{action}</div>}

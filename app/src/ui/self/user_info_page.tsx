@@ -21,7 +21,9 @@ function showPlainToast(content: string): void {
 
 function LocalPicture({ path }: { path: string }) {
   const file = useMediaFile(path);
-  return file.url ? <img className="user-info-head" src={file.url} alt="" data-testid="user-info-head" /> : null;
+  return file.url ? (
+    <img className="user-info-head" src={file.url} alt="" data-testid="user-info-head" />
+  ) : null;
 }
 
 /** The circle: a network picture, a chosen local file, or the default asset. */
@@ -36,7 +38,8 @@ function Picture({ head }: { head: string | null }) {
       />
     );
   }
-  if (isPictureUrl(head)) return <img className="user-info-head" src={head!} alt="" data-testid="user-info-head" />;
+  if (isPictureUrl(head))
+    return <img className="user-info-head" src={head!} alt="" data-testid="user-info-head" />;
   return <LocalPicture path={head!} />;
 }
 
@@ -176,7 +179,12 @@ export function UserInfoPage(): ReactElement {
           maxLength={NAME_MAX_LENGTH}
           onChange={(v) => (edited.s_name = v)}
         />
-        <TextRow label="手机号码" type="tel" initial={edited.s_phone} onChange={(v) => (edited.s_phone = v)} />
+        <TextRow
+          label="手机号码"
+          type="tel"
+          initial={edited.s_phone}
+          onChange={(v) => (edited.s_phone = v)}
+        />
         <Row label="性别">
           <Radio.Group
             value={sex ?? undefined}

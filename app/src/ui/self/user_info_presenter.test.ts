@@ -42,7 +42,19 @@ afterEach(() => {
 async function photo(): Promise<string> {
   const file = path.join(await platform().files.storageRoot(), 'DCIM', 'pick.png');
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  await run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=320x240', '-frames:v', '1', file]);
+  await run('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc=size=320x240',
+    '-frames:v',
+    '1',
+    file,
+  ]);
   return file;
 }
 
@@ -86,7 +98,9 @@ describe('UserInfoPresenter.saveUserInfo', () => {
     expect(Buffer.compare(stored.bytes, fs.readFileSync(copy))).toBe(0);
     expect(stored.bytes.subarray(8, 12).toString()).toBe('WEBP');
     expect(fs.existsSync(chosen)).toBe(true);
-    expect(calls).toEqual([['-y', '-i', chosen, '-c', 'libwebp', '-compression_level', '0', '-vframes', '1', copy]]);
+    expect(calls).toEqual([
+      ['-y', '-i', chosen, '-c', 'libwebp', '-compression_level', '0', '-vframes', '1', copy],
+    ]);
 
     const form = new URLSearchParams(lastRequest(server, '/api/user/user').body);
     expect(form.get('head')).toBe(user.s_head);
@@ -143,7 +157,9 @@ describe('UserInfoPresenter.saveUserInfo', () => {
     fs.writeFileSync(broken, 'not a picture');
     const user = User.copy(SecurityContext.authentication!.user);
     user.s_head = broken;
-    await expect(presenter(new Cos(channel)).saveUserInfo(user)).rejects.toThrow(/^FFmpeg exec failure \[\d+\]$/);
+    await expect(presenter(new Cos(channel)).saveUserInfo(user)).rejects.toThrow(
+      /^FFmpeg exec failure \[\d+\]$/,
+    );
     expect(channel.messages).toEqual([]);
   });
 });
