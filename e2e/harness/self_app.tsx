@@ -27,11 +27,17 @@ const wechat = new ScriptedWeChat();
 const harness = {
   ready: false,
   authRequests: wechat.authRequests,
-  answerAuth: (answer: { errCode: number; code?: string; state?: string | null }) => wechat.answerAuth(answer),
+  answerAuth: (answer: { errCode: number; code?: string; state?: string | null }) =>
+    wechat.answerAuth(answer),
   routes: () => appNavigator.routes.map((r) => r.name),
   /** How many points the user's route of today holds. */
-  trackPoints: async (userId: number) =>
-    (await locationPositionDbService.loadUserTrackPosition(userId, DateTimeUtil.getCurrentDateString())).length,
+  trackPoints: async (userId: number) => {
+    // The coordinate table appears with the first stored point.
+    if (!(await locationPositionDbService.queryTableExists())) return 0;
+    return (
+      await locationPositionDbService.loadUserTrackPosition(userId, DateTimeUtil.getCurrentDateString())
+    ).length;
+  },
 };
 
 declare global {
