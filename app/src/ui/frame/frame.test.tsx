@@ -59,7 +59,7 @@ const keepLiver = async () => (await logLines('KeepLiver')).map((l) => l.message
 
 const tabs = () => [...host.querySelectorAll<HTMLButtonElement>('.frame-bar-button')];
 const tab = (label: string) => tabs().find((b) => b.textContent === label)!;
-const shownBody = () => host.querySelector('[data-testid="frame-body"]');
+const shownBody = () => host.querySelector('[data-testid="frame-body"], [data-testid="self-page"]');
 
 async function tap(label: string) {
   await act(async () => tab(label).click());
@@ -130,7 +130,8 @@ describe('Frame', () => {
       ['Tovik', 'home'],
     ] as const) {
       await tap(label);
-      expect(shownBody()!.textContent).toBe(label);
+      if (label === '我的') expect(shownBody()!.getAttribute('data-testid')).toBe('self-page');
+      else expect(shownBody()!.textContent).toBe(label);
       expect(tab(label).getAttribute('aria-current')).toBe('page');
       expect(icons().filter((s) => s!.endsWith('_on.png'))).toEqual([
         `/assets/image/frame_bottom_${icon}_on.png`,
