@@ -7,12 +7,13 @@ import {
   expectLoginPage,
   loginWith,
 } from './app_steps';
-import { LOCATION_ON, userInfoOf } from './stand_in.testing';
+import { forgetRequests, formOf, LOCATION_ON, requestsTo, setFault, userInfoOf } from './stand_in.testing';
 import type {} from './harness/self_app';
 
 test.use(LOCATION_ON);
 
 const LEVEL_KEY = 'CapacitorStorage.system_compress_level';
+const BACKUP = '/api/trace/event/backup/save';
 
 async function openSettings(page: Page, path = '/') {
   await agreedEarlier(page);
@@ -34,6 +35,7 @@ test('the compression level starts at "最高"; "最低" is stored and still sho
   await expect(level).toHaveText('最高');
   await expect(settings.locator('.setting-row')).toHaveText([
     '压缩级别最高',
+    '开启云备份(开)',
     '是否在移动网络上传图片视频(是)',
     '长度米',
     '面积平方米',
@@ -87,3 +89,59 @@ for (const button of ['切换账号', '退出当前账号']) {
     await expectLoginPage(page);
   });
 }
+
+test('the backup switch: off with an event not backed up; a refused backup stays off, a taken one turns on', async ({
+  page,
+  request,
+}) => {
+  await forgetRequests(request);
+  await openSettings(page, '/e2e/harness/self_app.html');
+  const backup = page.getByTestId('setting-page').locator('.setting-row').filter({ hasText: '开启云备份' });
+  const toggle = backup.getByRole('switch', { name: '开启云备份' });
+  // Whatever earlier runs left: one more event makes the state "not backed up".
+  await page.evaluate(() => window.selfApp.addEvent('长坪沟'));
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByTestId('self-page').getByRole('button', { name: '系统设置' }).click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(backup).toContainText('(关)');
+  await page.waitForTimeout(300); // the switch's slide, for the picture only
+  await page.screenshot({ path: '/tmp/self_settings_backup_off.png' });
+
+  await setFault(request, {
+    path: BACKUP,
+    kind: 'envelope',
+    status: 500,
+    description: '备份服务维护中',
+    times: 1,
+  });
+  await toggle.click();
+  await expect(page.getByRole('status').filter({ hasText: '备份失败' })).toBeVisible();
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await expect(backup).toContainText('(关)');
+
+  // The request waits until the dialog has been seen.
+  let release!: () => void;
+  const seen = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${BACKUP}`, async (route) => {
+    await seen;
+    await route.continue();
+  });
+  await toggle.click();
+  await expect(page.getByTestId('progress-dialog')).toHaveText('处理中...');
+  release();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expect(backup).toContainText('(开)');
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/self_settings_backup_on.png' });
+  const sent = (await requestsTo(request, BACKUP)).map(
+    (r) => JSON.parse(formOf(r).get('events')!) as { title: string }[],
+  );
+  expect(sent).toHaveLength(2);
+  expect(sent[1].map((e) => e.title)).toContain('长坪沟');
+
+  // A backed-up state cannot be switched off.
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  expect(await requestsTo(request, BACKUP)).toHaveLength(2);
+});

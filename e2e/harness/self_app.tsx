@@ -19,6 +19,7 @@ import { chooseLocationSource } from '@app/src/app/location_source';
 import { Manager } from '@app/src/app/manager';
 import { TovikApp } from '@app/src/app/tovik_app';
 import { WXManager } from '@app/src/app/wx_manager';
+import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { Frame } from '@app/src/ui/frame/frame';
 import '@app/src/app/tovik_app.css';
 
@@ -30,6 +31,12 @@ const harness = {
   answerAuth: (answer: { errCode: number; code?: string; state?: string | null }) =>
     wechat.answerAuth(answer),
   routes: () => appNavigator.routes.map((r) => r.name),
+  /** Stores a new text event of the logged-in user, not backed up. */
+  addEvent: async (name: string) => {
+    const event = await EventPresenter.newEvent('游记');
+    event.name = name;
+    await new EventPresenter().saveOrUpdateLocal(event);
+  },
   /** How many points the user's route of today holds. */
   trackPoints: async (userId: number) => {
     // The coordinate table appears with the first stored point.

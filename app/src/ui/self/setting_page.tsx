@@ -1,14 +1,16 @@
-// System settings: the stored compression level, rows that only show fixed values, and the two
-// buttons that end the login and leave the login page as the only screen.
+// System settings: the stored compression level, the cloud backup switch, rows that only show
+// fixed values, and the two buttons that end the login and leave the login page as the only screen.
 import { Popover, Switch } from 'antd-mobile';
-import { Fragment, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { EnumHelper } from '@core/src/helper/enum_helper';
 import { appNavigator, pageRoute, type PageRoute } from '@platform/ui/navigator';
 import { unawaited } from '@app/src/app/crash_reporter';
 import { MediaManager } from '@app/src/app/media_manager';
 import { compressLevels } from '@app/src/app/media_type';
+import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { LoginPage } from '@app/src/ui/system/login/login_page';
 import { SystemPresenter } from '@app/src/ui/system/system_presenter';
+import { BackupSwitch } from './backup_switch';
 import { COMPRESS_LEVEL_MENU, compressLevelText } from './compress_level_names';
 import { SubPageHeader } from './sub_page_header';
 import './self_page.css';
@@ -33,7 +35,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 export function SettingPage(): ReactElement {
   const presenter = useRef<SystemPresenter | null>(null);
   presenter.current ??= new SystemPresenter();
-  const [, rebuild] = useState(0);
+  const eventPresenter = useMemo(() => new EventPresenter(), []);
+  const [build, setBuild] = useState(0);
+  const rebuild = () => setBuild((n) => n + 1);
   const [menuOpen, setMenuOpen] = useState(false);
 
   const chooseLevel = (index: number) => {
@@ -41,7 +45,7 @@ export function SettingPage(): ReactElement {
     setMenuOpen(false);
     if (level == null) return;
     MediaManager.compressLevel = level;
-    rebuild((n) => n + 1);
+    rebuild();
   };
 
   const endLogin = async () => {
@@ -69,10 +73,13 @@ export function SettingPage(): ReactElement {
           </Popover.Menu>
         </Row>
         <div className="setting-divider" />
+        <Row label="开启云备份">
+          <BackupSwitch presenter={eventPresenter} build={build} rebuild={rebuild} />
+        </Row>
         <Row label="是否在移动网络上传图片视频">
           <Switch
             checked={false}
-            onChange={() => rebuild((n) => n + 1)}
+            onChange={rebuild}
             style={{ '--checked-color': '#4cd964' }}
             aria-label="是否在移动网络上传图片视频"
           />
