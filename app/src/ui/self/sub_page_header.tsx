@@ -1,7 +1,9 @@
 // The header row of the pages that the self tab opens: the back icon at the left, the title in
 // the middle and an optional action at the right.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { appNavigator } from '@platform/ui/navigator';
 import { assetUrl } from '@app/src/app/assets';
+import { setStatusBarIcons } from '@app/src/ui/status_bar_style';
 
 export function SubPageHeader({
   title,
@@ -14,6 +16,13 @@ export function SubPageHeader({
   action?: ReactNode;
   iconSize?: number;
 }) {
+  // Dark icons over these light pages; back on the self tab, its light ones again.
+  useEffect(() => {
+    setStatusBarIcons('dark');
+    return () => {
+      if (appNavigator.routes.at(-1)?.name === 'frame') setStatusBarIcons('light');
+    };
+  }, []);
   return (
     <header className="sub-page-header">
       <button type="button" className="sub-page-back" aria-label="返回" onClick={onBack}>
