@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USER, loginWith } from './app_steps';
-import { userInfoOf, LOCATION_ON } from './stand_in.testing';
+import { countsOf, LOCATION_ON, publishOneEvent, userInfoOf } from './stand_in.testing';
 import type {} from './harness/self_app';
 
 test.use(LOCATION_ON);
@@ -68,6 +68,9 @@ test('the header opens the login page; back on the tab it shows the user and the
   request,
 }) => {
   const { name } = await userInfoOf(request, DEMO_USER, DEMO_PASSWORD);
+  await publishOneEvent(request, DEMO_USER, DEMO_PASSWORD);
+  const counts = await countsOf(request, DEMO_USER, DEMO_PASSWORD);
+  expect(Number(counts[0])).toBeGreaterThan(0);
   await openSelfTab(page);
   await page.getByRole('button', { name: '个人信息' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -76,8 +79,7 @@ test('the header opens the login page; back on the tab it shows the user and the
   const self = page.getByTestId('self-page');
   await expect(self).toBeVisible();
   await expect(self.getByTestId('self-name')).toHaveText(String(name));
-  // The stand-in counts no published events for the demo user yet.
-  await expect.poll(() => counters(page)).toEqual(['0', '0', '0']);
+  await expect.poll(() => counters(page)).toEqual(counts);
   await page.screenshot({ path: '/tmp/self_logged_in.png' });
 
   // Logged in, the header leads to the profile.

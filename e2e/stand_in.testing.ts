@@ -33,8 +33,7 @@ export async function userInfoOf(
   username: string,
   password: string,
 ): Promise<Record<string, unknown>> {
-  const login = await request.post('/api/login', { form: { username, password, type: '2' } });
-  const { token } = (await login.json()) as { token: string };
+  const token = await tokenOf(request, username, password);
   const info = await request.get('/api/user/user/userInfo', { headers: { token } });
   return ((await info.json()) as { body: Record<string, unknown> }).body;
 }
@@ -44,3 +43,47 @@ export const LOCATION_ON = {
   geolocation: { latitude: 30.657, longitude: 104.066, accuracy: 15 },
   permissions: ['geolocation'],
 };
+
+async function tokenOf(request: APIRequestContext, username: string, password: string): Promise<string> {
+  const login = await request.post('/api/login', { form: { username, password, type: '2' } });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** Publishes one text event as the user, so that the user's published count grows. */
+export async function publishOneEvent(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<void> {
+  const token = await tokenOf(request, username, password);
+  const event = {
+    uuid: crypto.randomUUID(),
+    title: '枯树滩',
+    weather: '晴',
+    geom: null,
+    label: '游记',
+    areaName: null,
+    items: '[]',
+  };
+  const res = await request.post('/api/trace/event/publish/save', {
+    headers: { token },
+    form: { time: String(Date.now()), shareTrace: 'false', events: JSON.stringify([event]) },
+  });
+  if (!res.ok() || ((await res.json()) as { status: number }).status !== 200)
+    throw new Error('publish refused');
+}
+
+/** The user's counters as the stand-in answers them now. */
+export async function countsOf(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<string[]> {
+  const token = await tokenOf(request, username, password);
+  const body = (
+    (await (await request.get('/api/trace/count', { headers: { token } })).json()) as {
+      body: Record<string, number>;
+    }
+  ).body;
+  return [body.eventCount, body.focusCount, body.collectCount].map(String);
+}
