@@ -1,7 +1,6 @@
 // The self tab: who is logged in (the way to the profile, or to the login page), the three
 // counters the backend keeps for the user, and the menu. Made anew at every visit of the tab.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StringHelper } from '@core/src/helper/string_helper';
 import { SecurityContext } from '@core/src/security_context';
 import { appNavigator } from '@platform/ui/navigator';
 import { assetUrl } from '@app/src/app/assets';
@@ -14,14 +13,13 @@ import { AgreementPage } from '@app/src/ui/system/info/agreement_page';
 import { LoginPage } from '@app/src/ui/system/login/login_page';
 import { HelpPage } from './help_page';
 import { showPromptToast } from './prompt_toast';
+import { headerOf } from './self_header';
 import { SecurityPage } from './security_page';
 import { SettingPage } from './setting_page';
 import { UserInfoPage } from './user_info_page';
 import './self_page.css';
 
 export const LOGIN_PROMPT = '请先登录';
-const NO_NAME = '请登录';
-const DEFAULT_HEAD = 'assets/image/event_navigator_photo.png';
 
 type Counters = Record<'fb' | 'gz' | 'sc', string>;
 
@@ -30,15 +28,6 @@ const COUNTERS: readonly { key: keyof Counters; label: string }[] = [
   { key: 'gz', label: '我的关注' },
   { key: 'sc', label: '我的收藏' },
 ];
-
-/** The picture and name the header shows for the current login. */
-export function headerOf(): { head: string; name: string } {
-  const user = SecurityContext.authentication?.user ?? null;
-  return {
-    head: user != null && StringHelper.hasText(user.s_head) ? user.s_head! : assetUrl(DEFAULT_HEAD),
-    name: user?.s_name ?? NO_NAME,
-  };
-}
 
 function onLoginPrompt(): void {
   unawaited(showPromptToast(LOGIN_PROMPT, 'center'));

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Authentication } from '@core/src/model/authentication';
+import { SecurityContext } from '@core/src/security_context';
 import { EnumHelper } from '@core/src/helper/enum_helper';
 import { User, type UserFields } from '@core/src/model/user';
 import { compressLevels, CompressLevel } from '@app/src/app/media_type';
@@ -6,6 +8,9 @@ import { RemoteException } from '@app/src/dao/remote/remote_exception';
 import { COMPRESS_LEVEL_MENU, compressLevelText } from './compress_level_names';
 import { refusalOrFailureText } from './self_failures';
 import { BIND_WECHAT, hostMessageType } from './security_host';
+import { DEFAULT_HEAD, headerOf } from './self_header';
+
+const DEFAULT = `/${DEFAULT_HEAD}`;
 
 describe('the profile counts an edit in any of the ten fields, an absent value against "" too', () => {
   const fields: [keyof UserFields, unknown, unknown][] = [
@@ -72,4 +77,25 @@ describe('messages on "Host"', () => {
       expect(() => hostMessageType(message)).toThrow();
     },
   );
+});
+
+describe("the self tab's header", () => {
+  afterEach(() => (SecurityContext.authentication = null));
+  const login = (user: UserFields | null) =>
+    (SecurityContext.authentication = new Authentication({ token: 't', user: user && new User(user) }));
+  it.each([
+    ['nobody logged in', () => (SecurityContext.authentication = null), DEFAULT, '请登录'],
+    ['a login without its user yet', () => login(null), DEFAULT, '请登录'],
+    ['a user with no name and a blank picture', () => login({ s_head: '  ' }), DEFAULT, '请登录'],
+    [
+      'a user with both',
+      () => login({ s_name: '山野', s_head: 'https://x/h.jpg' }),
+      'https://x/h.jpg',
+      '山野',
+    ],
+    ['an empty name', () => login({ s_name: '' }), DEFAULT, ''],
+  ])('%s', (_case, arrange, head, name) => {
+    arrange();
+    expect(headerOf()).toEqual({ head, name });
+  });
 });
