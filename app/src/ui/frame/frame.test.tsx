@@ -59,7 +59,8 @@ const keepLiver = async () => (await logLines('KeepLiver')).map((l) => l.message
 
 const tabs = () => [...host.querySelectorAll<HTMLButtonElement>('.frame-bar-button')];
 const tab = (label: string) => tabs().find((b) => b.textContent === label)!;
-const shownBody = () => host.querySelector('[data-testid="frame-body"], [data-testid="self-page"]');
+const shownBody = () =>
+  host.querySelector('[data-testid="frame-body"], [data-testid="live-map"], [data-testid="self-page"]');
 
 async function tap(label: string) {
   await act(async () => tab(label).click());
@@ -86,7 +87,14 @@ beforeEach(async () => {
   foreground = new RecordingForegroundService();
   setForegroundService(new ForegroundService(foreground));
   login(USER);
-  keepAliveBefore = (await keepAliveLines()).length;
+  // Lines of frames disposed by earlier cases may still be on their way to the file.
+  keepAliveBefore = -1;
+  for (let i = 0; i < 50; i++) {
+    const n = (await keepAliveLines()).length;
+    if (n === keepAliveBefore) break;
+    keepAliveBefore = n;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   nav = new NavigatorState();
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -130,7 +138,9 @@ describe('Frame', () => {
       ['Tovik', 'home'],
     ] as const) {
       await tap(label);
-      if (label === '我的') expect(shownBody()!.getAttribute('data-testid')).toBe('self-page');
+      // The map and self tabs show their pages; the other tabs their titles.
+      if (label === '地图') expect(shownBody()!.getAttribute('data-testid')).toBe('live-map');
+      else if (label === '我的') expect(shownBody()!.getAttribute('data-testid')).toBe('self-page');
       else expect(shownBody()!.textContent).toBe(label);
       expect(tab(label).getAttribute('aria-current')).toBe('page');
       expect(icons().filter((s) => s!.endsWith('_on.png'))).toEqual([
@@ -156,7 +166,7 @@ describe('Frame', () => {
 
   it('keeps the app alive in the background and stops doing so when it returns', async () => {
     await lifecycle('paused');
-    expect(await keepAliveSince()).toEqual(['exec command start', 'web start']);
+    await expect.poll(keepAliveSince).toEqual(['exec command start', 'web start']);
     expect(foreground.commands).toEqual([
       { command: 'setServiceMethodInterval', seconds: 10 },
       {
@@ -172,7 +182,7 @@ describe('Frame', () => {
     expect((await keepLiver()).at(-1)).toBe('run in back');
 
     await lifecycle('resumed');
-    expect((await keepAliveSince()).slice(2)).toEqual(['exec command stop', 'web stop']);
+    await expect.poll(async () => (await keepAliveSince()).slice(2)).toEqual(['exec command stop', 'web stop']);
     expect(foreground.commands.at(-1)).toEqual({ command: 'stopForegroundService' });
     expect((await keepLiver()).at(-1)).toBe('run in fore');
 
@@ -193,11 +203,11 @@ describe('Frame', () => {
     await act(async () => void nav.pushReplacement(pageRoute(() => <p>login</p>, 'login')));
     await act(settle);
     expect(pipeline.sdk.calls.at(-1)?.method).toBe('stopLocation');
-    expect(await keepAliveSince()).toEqual(['exec command stop', 'web stop']);
+    await expect.poll(keepAliveSince).toEqual(['exec command stop', 'web stop']);
     expect(foreground.commands).toEqual([]);
     expect(checkGpsEnabledScheduledService.timer).toBe(timer);
     // No longer listening to the app's life.
     await lifecycle('paused');
-    expect(await keepAliveSince()).toEqual(['exec command stop', 'web stop']);
+    await expect.poll(keepAliveSince).toEqual(['exec command stop', 'web stop']);
   });
 });

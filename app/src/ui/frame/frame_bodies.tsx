@@ -2,12 +2,14 @@
 import type { ReactElement } from 'react';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
+import { NvMapComponent } from '@map/map_component';
 import { SelfPage } from '@app/src/ui/self/self_page';
 
 export function bodyPage(body: Body): ReactElement {
   switch (body) {
-    case Body.home:
     case Body.map:
+      return new NvMapComponent().element();
+    case Body.home:
     case Body.find:
     case Body.group:
       return <TabPlaceholder title={BODY_LABEL[body]} />;
