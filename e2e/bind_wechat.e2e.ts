@@ -75,7 +75,7 @@ test('"绑定微信" asks WeChat; only the answer carrying the request\'s state 
   ]);
 });
 
-test('a refused authorisation says "授权失败"; a malformed page message "操作失败"; back closes', async ({
+test('a refused authorisation says "授权失败"; a malformed page message "操作失败"; back walks the page first', async ({
   page,
   request,
 }) => {
@@ -96,7 +96,15 @@ test('a refused authorisation says "授权失败"; a malformed page message "操
   );
   expect(await authRequests(page)).toHaveLength(1);
 
-  await page.getByTestId('security-page').getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('security-page')).toHaveCount(0);
+  // A page opened inside comes first on the way back, under its own title.
+  const security = page.getByTestId('security-page');
+  await frame.evaluate(() => location.replace('/web/find.html'));
+  await expect(security.locator('.sub-page-title')).toHaveText('探探');
+  // The system back key.
+  await page.evaluate(() => history.back());
+  await expect(security.locator('.sub-page-title')).toHaveText('账户安全');
+  await expect(bindButton(page)).toBeVisible();
+  await security.getByRole('button', { name: '返回' }).click();
+  await expect(security).toHaveCount(0);
   await expect(page.getByTestId('self-page')).toBeVisible();
 });
