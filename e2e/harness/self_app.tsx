@@ -8,7 +8,6 @@ import { DateTimeUtil } from '@core/src/util/date_time_util';
 import { locationPositionDbService } from '@core/src/service/location_position_db_service';
 import { setupCoreServiceLocator } from '@core/src/service_locator';
 import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
-import { installLocationServices, WebLocationServices } from '@platform/location_services';
 import { appNavigator, NavigatorHost } from '@platform/ui/navigator';
 import { installAppPlatform } from '@platform/web';
 import { platform } from '@platform/seam';
@@ -21,6 +20,7 @@ import { TovikApp } from '@app/src/app/tovik_app';
 import { WXManager } from '@app/src/app/wx_manager';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { Frame } from '@app/src/ui/frame/frame';
+import { configureTiles } from '@map/src/layer/tile_settings';
 import '@app/src/app/tovik_app.css';
 
 const wechat = new ScriptedWeChat();
@@ -55,7 +55,6 @@ declare global {
 
 async function start() {
   installAppPlatform();
-  installLocationServices(new WebLocationServices());
   installAntdMobileRender();
   HelperLogger.init(await platform().files.storageRoot());
   await Manager.initialize();
@@ -63,6 +62,7 @@ async function start() {
   WXManager._wechat = createWeChatClient(wechat);
   await setupCoreServiceLocator(Manager.configuration);
   chooseLocationSource(Manager.configuration);
+  configureTiles(Manager.configuration);
   window.selfApp = harness;
   const root = createRoot(document.getElementById('root')!);
   if (new URLSearchParams(location.search).get('start') === 'frame') {

@@ -32,10 +32,6 @@ function absoluteUrl(url: string): string {
   }
 }
 
-async function sizeOf(path: string): Promise<number> {
-  return (await platform().files.readBytes(path)).length;
-}
-
 export class UserInfoPresenter {
   readonly _userRemote: UserRemote;
   readonly _cosClient: CosClient;
@@ -52,8 +48,9 @@ export class UserInfoPresenter {
       const output = `${MediaManager._directory()}/${UuidHelper.uuid()}.jpg`;
       await FFmpegHelper.imageCompress(chosen, output, MediaManager.compressLevel);
       try {
-        const before = await sizeOf(chosen);
-        const saving = ((before - (await sizeOf(output))) * 100) / before;
+        const files = platform().files;
+        const before = await files.size(chosen);
+        const saving = ((before - (await files.size(output))) * 100) / before;
         console.log(`compress--->${saving}%`);
       } catch {
         // Only a console figure.
