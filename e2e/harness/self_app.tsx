@@ -12,7 +12,7 @@ import { appNavigator, NavigatorHost } from '@platform/ui/navigator';
 import { installAppPlatform } from '@platform/web';
 import { platform } from '@platform/seam';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
-import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat';
+import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat.testing';
 import { createWeChatClient } from '@plugins/wechat/wechat_client';
 import { chooseLocationSource } from '@app/src/app/location_source';
 import { Manager } from '@app/src/app/manager';

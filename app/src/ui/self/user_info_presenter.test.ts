@@ -7,7 +7,7 @@ import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
 import { platform } from '@platform/seam';
 import { Cos } from '@plugins/cos/cos';
-import { ScriptedCos } from '@plugins/cos/scripted_cos';
+import { ScriptedCos } from '@plugins/cos/scripted_cos.testing';
 import { WebCos } from '@plugins/cos/web_cos';
 import type { DevServer } from '@devserver/server';
 import { storedObject } from '@devserver/routes/cos';
@@ -15,7 +15,7 @@ import { MediaManager } from '@app/src/app/media_manager';
 import { CompressLevel } from '@app/src/app/media_type';
 import { CosClient } from '@app/src/dao/remote/cos_client';
 import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
-import { DEMO, lastRequest, loginAs, logout, startBackend } from '@app/src/dao/remote/remote_testing';
+import { DEMO, lastRequest, loginAs, logout, startBackend } from '@app/src/dao/remote/remote.testing';
 import { isChosenPicture, isPictureUrl, UserInfoPresenter } from './user_info_presenter';
 
 const run = promisify(execFile);
