@@ -98,8 +98,9 @@ describe('UserInfoPresenter.saveUserInfo', () => {
     expect(Buffer.compare(stored.bytes, fs.readFileSync(copy))).toBe(0);
     expect(stored.bytes.subarray(8, 12).toString()).toBe('WEBP');
     expect(fs.existsSync(chosen)).toBe(true);
-    expect(calls).toEqual([
-      ['-y', '-i', chosen, '-c', 'libwebp', '-compression_level', '0', '-vframes', '1', copy],
+    // The last argument is FFmpeg's own output file, moved into place afterwards.
+    expect(calls.map((args) => args.slice(0, -1))).toEqual([
+      ['-y', '-i', chosen, '-c', 'libwebp', '-compression_level', '0', '-vframes', '1'],
     ]);
 
     const form = new URLSearchParams(lastRequest(server, '/api/user/user').body);
