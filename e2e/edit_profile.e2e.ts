@@ -27,18 +27,19 @@ const field = (page: Page, label: string) =>
   page.getByTestId('user-info-page').getByRole('textbox', { name: label, exact: true });
 const leaveDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '退出此次编辑？' });
 
-test.beforeEach(async ({ page }) => {
+async function start(page: Page, path = '/') {
   await agreedEarlier(page);
-  await page.goto('/');
+  await page.goto(path);
   await expectLoginPage(page);
   await loginWith(page, DEMO_USER, DEMO_PASSWORD);
   await toSelfTab(page);
-});
+}
 
 test('back without edits, or with an edit undone, closes at once; a real edit asks first', async ({
   page,
   request,
 }) => {
+  await start(page);
   const before = await userInfoOf(request, DEMO_USER, DEMO_PASSWORD);
   await openProfile(page);
   const profile = page.getByTestId('user-info-page');
@@ -80,6 +81,7 @@ test('back without edits, or with an edit undone, closes at once; a real edit as
 });
 
 test('name, sex and address are saved; the header and a later start show them', async ({ page, request }) => {
+  await start(page);
   const before = await userInfoOf(request, DEMO_USER, DEMO_PASSWORD);
   const name = `山野${String(Date.now() % 10000).padStart(4, '0')}`;
   const address = `四川成都${name.slice(2)}号`;
@@ -114,4 +116,47 @@ test('name, sex and address are saved; the header and a later start show them', 
   await expect(field(page, '昵称')).toHaveValue(name);
   await expect(field(page, '所在地址')).toHaveValue(address);
   await expect(page.getByTestId('user-info-page').locator('.adm-radio-checked')).toHaveText(sex);
+});
+
+test('a gallery picture is compressed, stored as "prod/<uuid>.jpg" and shown in the header', async ({
+  page,
+  request,
+}) => {
+  await start(page, '/e2e/harness/self_app.html');
+  await openProfile(page);
+  const profile = page.getByTestId('user-info-page');
+  const circle = profile.getByTestId('user-info-head');
+
+  await page.evaluate(() => window.selfApp.failNextPick());
+  await profile.getByRole('button', { name: '更换头像' }).click();
+  await expect(page.getByText('无法获取图片')).toBeVisible();
+  // A cancelled pick changes nothing either: back leaves without asking.
+  await profile.getByRole('button', { name: '更换头像' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.selfApp.pickCalls()))
+    .toEqual(['pickPhoto', 'pickPhoto']);
+  await profile.getByRole('button', { name: '返回' }).click();
+  await expect(profile).toHaveCount(0);
+
+  await openProfile(page);
+  await page.evaluate(() => window.selfApp.queuePhoto());
+  await profile.getByRole('button', { name: '更换头像' }).click();
+  await expect(circle).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => circle.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+  await page.screenshot({ path: '/tmp/self_profile_picture.png' });
+  // A new picture always counts as an edit.
+  await profile.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible({ timeout: 30_000 });
+  const head = page.getByTestId('self-head');
+  await expect(head).toHaveAttribute('src', /\/cos\/prod\/[0-9a-f-]{36}\.jpg$/);
+  const url = (await head.getAttribute('src'))!;
+  expect((await userInfoOf(request, DEMO_USER, DEMO_PASSWORD)).head).toBe(url);
+  // The store holds the compressed copy, a WebP picture under its ".jpg" name.
+  const stored = await (await request.get(url)).body();
+  expect(stored.subarray(8, 12).toString()).toBe('WEBP');
+  await expect.poll(() => head.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+  await page.screenshot({ path: '/tmp/self_header_picture.png' });
 });

@@ -11,6 +11,8 @@ import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
 import { appNavigator, NavigatorHost } from '@platform/ui/navigator';
 import { installAppPlatform } from '@platform/web';
 import { platform } from '@platform/seam';
+import { installMediaCapture, mediaCapture } from '@platform/media_capture';
+import { ScriptedPicker } from '@plugins/image/scripted_picker.testing';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat.testing';
 import { createWeChatClient } from '@plugins/wechat/wechat_client';
@@ -24,12 +26,48 @@ import { configureTiles } from '@map/src/layer/tile_settings';
 import '@app/src/app/tovik_app.css';
 
 const wechat = new ScriptedWeChat();
+const picker = new ScriptedPicker();
+
+/** A 320 x 240 photo as the gallery would hand it over: a PNG file in the app's store. */
+async function galleryPhoto(): Promise<string> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 240;
+  const g = canvas.getContext('2d')!;
+  const sky = g.createLinearGradient(0, 0, 0, 240);
+  sky.addColorStop(0, '#3b7dd8');
+  sky.addColorStop(1, '#f4d28a');
+  g.fillStyle = sky;
+  g.fillRect(0, 0, 320, 240);
+  g.fillStyle = '#2f5d3a';
+  g.beginPath();
+  g.moveTo(0, 240);
+  g.lineTo(110, 90);
+  g.lineTo(190, 170);
+  g.lineTo(250, 110);
+  g.lineTo(320, 240);
+  g.fill();
+  const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+  const dir = `${await platform().files.storageRoot()}/picker`;
+  await platform().files.mkdirs(dir);
+  const path = `${dir}/${Date.now()}.png`;
+  await platform().files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  return path;
+}
 
 const harness = {
   ready: false,
   authRequests: wechat.authRequests,
   answerAuth: (answer: { errCode: number; code?: string; state?: string | null }) =>
     wechat.answerAuth(answer),
+  /** The next gallery pick answers a new photo, or fails. */
+  queuePhoto: async () => {
+    const path = await galleryPhoto();
+    picker.answers.push(path);
+    return path;
+  },
+  failNextPick: () => void picker.answers.push(new Error('gallery unavailable')),
+  pickCalls: () => picker.calls.map((c) => c.method),
   routes: () => appNavigator.routes.map((r) => r.name),
   /** Stores a new text event of the logged-in user, not backed up. */
   addEvent: async (name: string) => {
@@ -56,6 +94,7 @@ declare global {
 async function start() {
   installAppPlatform();
   installAntdMobileRender();
+  installMediaCapture({ recorder: mediaCapture().recorder, picker });
   HelperLogger.init(await platform().files.storageRoot());
   await Manager.initialize();
   Manager.configuration.defaultGpsTimeSpan = 500;

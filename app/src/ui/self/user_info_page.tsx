@@ -5,6 +5,7 @@ import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 're
 import { StringHelper } from '@core/src/helper/string_helper';
 import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
+import { mediaCapture } from '@platform/media_capture';
 import { appNavigator, pageRoute, useWillPop, type PageRoute } from '@platform/ui/navigator';
 import { ProgressDialog } from '@platform/ui/progress_dialog';
 import { assetUrl } from '@app/src/app/assets';
@@ -90,7 +91,7 @@ export function UserInfoPage(): ReactElement {
     snapshot: User.copy(SecurityContext.authentication?.user ?? null),
   }));
   const presenter = useMemo(() => new UserInfoPresenter(), []);
-  const [head] = useState<string | null>(edited.s_head);
+  const [head, setHead] = useState<string | null>(edited.s_head);
   const [sex, setSex] = useState<number | null>(edited.s_sex);
   const asking = useRef(false);
 
@@ -125,6 +126,21 @@ export function UserInfoPage(): ReactElement {
     return false;
   });
 
+  const choosePicture = async () => {
+    let path: string | null;
+    try {
+      path = await mediaCapture().picker.pickPhoto();
+    } catch (error) {
+      showPlainToast('无法获取图片');
+      console.log(`pick image error : ${String(error)}`);
+      return;
+    }
+    // Cancelling changes nothing.
+    if (!StringHelper.hasText(path)) return;
+    edited.s_head = path;
+    setHead(path);
+  };
+
   const save = async () => {
     const dialog = new ProgressDialog('处理中...');
     let failure: { error: unknown } | null = null;
@@ -158,7 +174,12 @@ export function UserInfoPage(): ReactElement {
         }
       />
       <div className="user-info-picture">
-        <div className="user-info-head-box">
+        <div
+          className="user-info-head-box"
+          role="button"
+          aria-label="更换头像"
+          onClick={() => void choosePicture()}
+        >
           <Picture head={head} />
           <span className="user-info-badge" aria-hidden="true">
             <svg viewBox="0 0 24 24" width="14" height="14" fill="none" stroke="#555" strokeWidth="2">
