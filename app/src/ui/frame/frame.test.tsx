@@ -152,8 +152,10 @@ describe('Frame', () => {
       ['Tovik', 'home'],
     ] as const) {
       await tap(label);
-      // The map and self tabs show their pages; the other tabs their titles.
+      // The map, team and self tabs show their pages; the other tabs their titles.
       if (label === '地图') expect(shownBody()!.getAttribute('data-testid')).toBe('live-map');
+      else if (label === '组队')
+        expect(host.querySelector('[data-testid="group-page"] h1')!.textContent).toBe('我的组队');
       else if (label === '我的') expect(shownBody()!.getAttribute('data-testid')).toBe('self-page');
       else expect(shownBody()!.textContent).toBe(label);
       expect(tab(label).getAttribute('aria-current')).toBe('page');

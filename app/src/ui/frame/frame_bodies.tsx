@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
+import { GroupPage } from '@app/src/ui/group/group_page';
 import { NvMapComponent } from '@map/map_component';
 import { SelfPage } from '@app/src/ui/self/self_page';
 
@@ -11,8 +12,9 @@ export function bodyPage(body: Body): ReactElement {
       return new NvMapComponent().element();
     case Body.home:
     case Body.find:
-    case Body.group:
       return <TabPlaceholder title={BODY_LABEL[body]} />;
+    case Body.group:
+      return <GroupPage />;
     case Body.self:
       return <SelfPage />;
   }
