@@ -102,8 +102,16 @@ export interface Permissions {
   openAppSettings(): Promise<void>;
 }
 
+export interface ToastOptions {
+  fontSize: number;
+  position: 'bottom' | 'center' | 'top';
+  /** Text and background colours; the host's own when absent. */
+  color?: string;
+  background?: string;
+}
+
 export interface ToastHost {
-  show(message: string, options: { fontSize: number; position: 'bottom' | 'center' | 'top' }): Promise<void>;
+  show(message: string, options: ToastOptions): Promise<void>;
   cancel(): Promise<void>;
 }
 

@@ -1,5 +1,5 @@
 // The browser's short messages: one line of text above the screen, gone after a while or on cancel.
-import type { ToastHost } from '../seam';
+import type { ToastHost, ToastOptions } from '../seam';
 
 const placement: Record<'bottom' | 'center' | 'top', Partial<CSSStyleDeclaration>> = {
   bottom: { bottom: '12%' },
@@ -13,10 +13,7 @@ export class WebToast implements ToastHost {
   /** `durationMs`: how long a toast stays; Android's short toast stays about two seconds. */
   constructor(private readonly durationMs = 2000) {}
 
-  async show(
-    message: string,
-    options: { fontSize: number; position: 'bottom' | 'center' | 'top' },
-  ): Promise<void> {
+  async show(message: string, options: ToastOptions): Promise<void> {
     this._remove();
     const element = document.createElement('div');
     element.className = 'tovik-toast';
@@ -30,8 +27,8 @@ export class WebToast implements ToastHost {
       maxWidth: '80%',
       padding: '8px 14px',
       borderRadius: '8px',
-      background: 'rgba(0, 0, 0, 0.75)',
-      color: '#fff',
+      background: options.background ?? 'rgba(0, 0, 0, 0.75)',
+      color: options.color ?? '#fff',
       fontSize: `${options.fontSize}px`,
       lineHeight: '1.4',
       textAlign: 'center',

@@ -68,7 +68,8 @@ const keepLiver = async () => (await logLines('KeepLiver')).map((l) => l.message
 
 const tabs = () => [...host.querySelectorAll<HTMLButtonElement>('.frame-bar-button')];
 const tab = (label: string) => tabs().find((b) => b.textContent === label)!;
-const shownBody = () => host.querySelector('[data-testid="frame-body"], [data-testid="live-map"]');
+const shownBody = () =>
+  host.querySelector('[data-testid="frame-body"], [data-testid="live-map"], [data-testid="self-page"]');
 
 async function tap(label: string) {
   await act(async () => tab(label).click());
@@ -151,10 +152,11 @@ describe('Frame', () => {
       ['Tovik', 'home'],
     ] as const) {
       await tap(label);
-      // The map tab shows the live map, the team tab its list; the other tabs their titles.
+      // The map, team and self tabs show their pages; the other tabs their titles.
       if (label === '地图') expect(shownBody()!.getAttribute('data-testid')).toBe('live-map');
       else if (label === '组队')
         expect(host.querySelector('[data-testid="group-page"] h1')!.textContent).toBe('我的组队');
+      else if (label === '我的') expect(shownBody()!.getAttribute('data-testid')).toBe('self-page');
       else expect(shownBody()!.textContent).toBe(label);
       expect(tab(label).getAttribute('aria-current')).toBe('page');
       expect(icons().filter((s) => s!.endsWith('_on.png'))).toEqual([

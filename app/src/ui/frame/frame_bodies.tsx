@@ -4,6 +4,7 @@ import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
 import { GroupPage } from '@app/src/ui/group/group_page';
 import { NvMapComponent } from '@map/map_component';
+import { SelfPage } from '@app/src/ui/self/self_page';
 
 export function bodyPage(body: Body): ReactElement {
   switch (body) {
@@ -11,9 +12,10 @@ export function bodyPage(body: Body): ReactElement {
       return new NvMapComponent().element();
     case Body.home:
     case Body.find:
-    case Body.self:
       return <TabPlaceholder title={BODY_LABEL[body]} />;
     case Body.group:
       return <GroupPage />;
+    case Body.self:
+      return <SelfPage />;
   }
 }
