@@ -59,7 +59,10 @@ const keepLiver = async () => (await logLines('KeepLiver')).map((l) => l.message
 
 const tabs = () => [...host.querySelectorAll<HTMLButtonElement>('.frame-bar-button')];
 const tab = (label: string) => tabs().find((b) => b.textContent === label)!;
-const shownBody = () => host.querySelector('[data-testid="frame-body"]');
+const shownBody = () => host.querySelector('.frame-body')!.firstElementChild;
+/** The tab label of the body on show: the home body is the event page, the others show their title. */
+const shownLabel = () =>
+  shownBody()?.getAttribute('data-testid') === 'event-page' ? 'Tovik' : shownBody()?.textContent;
 
 async function tap(label: string) {
   await act(async () => tab(label).click());
@@ -130,7 +133,7 @@ describe('Frame', () => {
       ['Tovik', 'home'],
     ] as const) {
       await tap(label);
-      expect(shownBody()!.textContent).toBe(label);
+      expect(shownLabel()).toBe(label);
       expect(tab(label).getAttribute('aria-current')).toBe('page');
       expect(icons().filter((s) => s!.endsWith('_on.png'))).toEqual([
         `/assets/image/frame_bottom_${icon}_on.png`,

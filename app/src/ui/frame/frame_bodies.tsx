@@ -1,13 +1,17 @@
 // The page each body shows, made anew at every build of the frame.
 import type { ReactElement } from 'react';
+import { EventPage } from '@app/src/ui/event/event_page';
+import { FindPage } from '@app/src/ui/find/find_page';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
 
 export function bodyPage(body: Body): ReactElement {
   switch (body) {
     case Body.home:
-    case Body.map:
+      return <EventPage />;
     case Body.find:
+      return <FindPage />;
+    case Body.map:
     case Body.group:
     case Body.self:
       return <TabPlaceholder title={BODY_LABEL[body]} />;
