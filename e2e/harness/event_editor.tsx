@@ -1,0 +1,87 @@
+// The event editor over scripted capture and a saver that keeps what it got, opened from a
+// plain page as the event tab would open it.
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Event } from '@core/src/model/event';
+import { EventField, EventFieldType } from '@core/src/model/event_field';
+import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
+import { appNavigator, NavigatorHost, pageRoute } from '@platform/ui/navigator';
+import { installAppPlatform } from '@platform/web';
+import { Manager } from '@app/src/app/manager';
+import { RecordingSaver, ScriptedCapture } from '@app/src/ui/event/editor/editor_services.testing';
+import { EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
+
+const capture = new ScriptedCapture();
+const saver = new RecordingSaver();
+const maps: { type: string; data: string | null }[] = [];
+let event: Event | null = null;
+let closed = 0;
+
+function fromBase64(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+const harness = {
+  capture,
+  saver,
+  maps,
+  closed: () => closed,
+  routes: () => appNavigator.routes.map((r) => r.name),
+  /** The edited event's fields as they are now. */
+  fields: () => event?.eventFields.map((f) => ({ type: f.type, value: f.value })) ?? [],
+  async queue(kind: 'photo' | 'video' | 'recording', name: string, base64: string): Promise<string> {
+    const path = await capture.file(name, fromBase64(base64));
+    if (kind === 'photo') capture.photos.push(path);
+    else if (kind === 'video') capture.videos.push(path);
+    else capture.recordings.push({ path, tooShort: false });
+    return path;
+  },
+  open(
+    fields: { type: keyof typeof EventFieldType; value: string }[] = [],
+    address: string | null = '四川省阿坝州小金县',
+  ) {
+    event = new Event({
+      type: '游记',
+      time: new Date(),
+      address,
+      location: address ? '{"type":"Point","coordinates":[102.853,31.011]}' : null,
+      eventFields: fields.map((f) => new EventField({ type: EventFieldType[f.type], value: f.value })),
+    });
+    void appNavigator
+      .push(
+        EventNewPageRoute.newRoute(event, {
+          presenter: () => saver,
+          capture,
+          openMap: (type, data) => maps.push({ type, data }),
+        }),
+      )
+      .then(() => closed++);
+  },
+};
+
+declare global {
+  interface Window {
+    editorHarness: typeof harness;
+  }
+}
+
+installAppPlatform();
+installAntdMobileRender();
+await Manager.initialize();
+window.editorHarness = harness;
+createRoot(document.getElementById('root')!).render(
+  <ConfigProvider locale={zhCN}>
+    <NavigatorHost
+      home={pageRoute(
+        () => (
+          <div data-testid="opener">opener</div>
+        ),
+        'opener',
+      )}
+    />
+  </ConfigProvider>,
+);
