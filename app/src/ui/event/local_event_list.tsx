@@ -9,11 +9,11 @@ import { useListenable } from '@core/src/util/use_listenable';
 import { appNavigator } from '@platform/ui/navigator';
 import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
-import { MediaManager } from '@app/src/app/media_manager';
 import { ListViewWidget, ListViewWidgetSetting } from '@app/src/ui/list_view_widget';
 import { useMediaFile } from '@app/src/ui/media_watch/use_media_file';
 import { EVENT_TYPE_LABELS, eventListBackground, eventTypeIcon } from './event_types';
 import { type LocalEventSource, TableEventSource } from './local_event_source';
+import { origPathOf } from './media_path';
 import { openDayPage } from './open_day_page';
 import './local_event_list.css';
 
@@ -39,7 +39,7 @@ class _LocalEventListModel extends ChangeNotifier {
 export function cardPhotoPath(event: Event): string | null {
   const first = event.eventFields.find((f) => f.type === EventFieldType.image);
   if (first == null || !StringHelper.hasText(first.value)) return null;
-  return MediaManager.getOrigPath(first.value!);
+  return origPathOf(first.value!);
 }
 
 /** Eight blanks and the first text field's text when it has text. */

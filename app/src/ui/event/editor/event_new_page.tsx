@@ -11,7 +11,7 @@ import { ProgressDialog } from '@platform/ui/progress_dialog';
 import { Toast } from '@plugins/toast/toast';
 import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
-import { MediaManager } from '@app/src/app/media_manager';
+import { origPathOf } from '@app/src/ui/event/media_path';
 import { ChildABSwitchWidget } from '@app/src/ui/child_ab_switch_widget';
 import type { EditorCapture } from './editor_capture';
 import { fieldView, type FieldViewActions } from './event_field_widgets';
@@ -40,11 +40,6 @@ const MEDIA = new Set<EventFieldType | null>([
   EventFieldType.video,
   EventFieldType.audio,
 ]);
-
-/** The file of a media value: a stored key becomes its path in the store; a path stays. */
-export function origPathOf(value: string): string {
-  return value.includes('/') ? value : MediaManager.getOrigPath(value);
-}
 
 function EventNewPage({ event, services }: { event: Event; services: EditorServices }) {
   const entry = useRouteEntry();
