@@ -39,6 +39,10 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   /** Removes a file; no error when it is missing. */
   remove(path: string): Promise<void>;
+  /** Moves a file, replacing any file at `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Paths of the plain files directly inside the directory (no subdirectories), in listing order. */
+  listFiles(dir: string): Promise<string[]>;
 }
 
 export interface FFmpegRunner {

@@ -40,6 +40,15 @@ class MemoryFiles implements Files {
   async remove(path: string) {
     this.data.delete(path);
   }
+  async rename(from: string, to: string) {
+    this.data.set(to, await this.readBytes(from));
+    this.data.delete(from);
+  }
+  async listFiles(dir: string) {
+    return [...this.data.keys()].filter(
+      (p) => p.startsWith(`${dir}/`) && !p.slice(dir.length + 1).includes('/'),
+    );
+  }
 }
 
 /** A picture the page draws itself: 640x360, so its thumbnail should be 480x270. */

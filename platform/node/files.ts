@@ -42,4 +42,11 @@ export class NodeFiles implements Files {
   async remove(p: string): Promise<void> {
     await fs.rm(p, { force: true });
   }
+  async rename(from: string, to: string): Promise<void> {
+    await fs.rename(from, to);
+  }
+  async listFiles(dir: string): Promise<string[]> {
+    const entries = await fs.readdir(dir, { withFileTypes: true });
+    return entries.filter((e) => e.isFile()).map((e) => path.join(dir, e.name));
+  }
 }

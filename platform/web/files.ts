@@ -97,4 +97,16 @@ export class CapacitorFiles implements Files {
     if (!(await this.exists(path))) return;
     await Filesystem.deleteFile(await this.at(path));
   }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.parent(to);
+    const a = await this.at(from);
+    const b = await this.at(to);
+    await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+  }
+
+  async listFiles(dir: string): Promise<string[]> {
+    const { files } = await Filesystem.readdir(await this.at(dir));
+    return files.filter((f) => f.type === 'file').map((f) => `${dir}/${f.name}`);
+  }
 }

@@ -54,6 +54,11 @@ export class MediaManager {
     void platform().preferences.set(COMPRESS_LEVEL_KEY, String(index));
   }
 
+  /** "<storage root>/media"; fails before start-up has made it. */
+  static get mediaDirectory(): string {
+    return MediaManager._directory();
+  }
+
   static _directory(): string {
     if (MediaManager._mediaDirectory == null)
       throw new Error('MediaManager has not completed initialization.');

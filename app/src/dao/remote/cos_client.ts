@@ -41,6 +41,11 @@ export class CosClient {
     setCosTokenSource(() => SecurityContext.authentication?.token ?? null);
   }
 
+  /** The bucket's public base URL, ending in "/". */
+  get accessUrl(): string {
+    return this._accessUrl();
+  }
+
   get tovikClient(): AxiosInstance {
     return withCurrentToken(this._client);
   }

@@ -12,7 +12,8 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 // The shared client has no time-out of its own; without one a backend that never answers
 // would hold a screen's undismissable progress dialog for good.
-const REQUEST_TIMEOUT_MS = 30_000;
+// Tests shorten it to see a hung answer fail.
+export const remoteTimeouts = { requestMs: 30_000 };
 
 /** An answer as the remote classes judge it: the body decoded only when declared JSON. */
 export interface RemoteResponse {
@@ -114,7 +115,7 @@ export class Remote {
       method,
       ...request,
       responseType: 'text',
-      timeout: REQUEST_TIMEOUT_MS,
+      timeout: remoteTimeouts.requestMs,
     });
     return {
       status: res.status,

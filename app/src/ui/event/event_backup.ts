@@ -1,0 +1,99 @@
+// The cloud backup of all the user's events with their media. An event counts as backed only
+// once the backend has taken it; its backup id and remote values are kept in any case, so that
+// a retry sends the same ids.
+import { UuidHelper } from '@core/src/helper/uuid_helper';
+import { EventFieldType } from '@core/src/model/event_field';
+import { SecurityContext } from '@core/src/security_context';
+import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
+import { MediaManager } from '@app/src/app/media_manager';
+import type { Event } from '@core/src/model/event';
+import { makeAndUpload } from './derived_file';
+import type { EventPresenter } from './event_presenter';
+
+function userId(): number | null {
+  return SecurityContext.authentication?.user?.id ?? null;
+}
+
+export async function backed(presenter: EventPresenter): Promise<boolean> {
+  const id = userId();
+  if (id == null) return true;
+  const events = await presenter.eventLocal.selectAll(id);
+  if (events == null || events.length === 0) return true;
+  return events.every((e) => e.backed === true);
+}
+
+/** Makes and uploads a derived file unless it exists, which means it was uploaded before. */
+async function ensureUploaded(
+  presenter: EventPresenter,
+  existing: Promise<string | null>,
+  path: string,
+  make: (output: string) => Promise<void>,
+): Promise<void> {
+  if ((await existing) != null) return;
+  await makeAndUpload(path, make, presenter.cosClient);
+}
+
+async function prepare(presenter: EventPresenter, event: Event): Promise<void> {
+  for (const field of event.eventFields) {
+    const isMedia =
+      field.type === EventFieldType.image ||
+      field.type === EventFieldType.video ||
+      field.type === EventFieldType.audio;
+    if (!isMedia) {
+      field.remoteValue = field.value;
+      continue;
+    }
+    if (field.remoteValue != null) continue;
+    const key = field.value!;
+    const stored = MediaManager.getOrigPath(key);
+    const level = MediaManager.compressLevel;
+    if (field.type === EventFieldType.image) {
+      await ensureUploaded(presenter, MediaManager.getThumFile(key), MediaManager.getThumPath(key), (o) =>
+        FFmpegHelper.imageThumbnail(stored, o),
+      );
+      await ensureUploaded(
+        presenter,
+        MediaManager.getImageCompFile(key),
+        MediaManager.getImageCompPath(key),
+        (o) => FFmpegHelper.imageCompress(stored, o, level),
+      );
+    } else if (field.type === EventFieldType.video) {
+      await ensureUploaded(presenter, MediaManager.getThumFile(key), MediaManager.getThumPath(key), (o) =>
+        FFmpegHelper.videoThumbnail(stored, o),
+      );
+      await ensureUploaded(
+        presenter,
+        MediaManager.getVideoCompFile(key),
+        MediaManager.getVideoCompPath(key),
+        (o) => FFmpegHelper.videoCompress(stored, o, level),
+      );
+    } else {
+      await makeAndUpload(
+        MediaManager.getAudioCompPath(key),
+        (o) => FFmpegHelper.audioCompress(stored, o),
+        presenter.cosClient,
+      );
+    }
+    field.remoteValue = presenter._remoteValue(key);
+  }
+  event.backId ??= UuidHelper.uuid();
+}
+
+export async function backup(presenter: EventPresenter): Promise<void> {
+  const id = userId();
+  if (id == null) return;
+  const events = await presenter.eventLocal.selectAll(id);
+  if (events == null || events.length === 0) return;
+  for (const event of events) {
+    if (event.backed === true) continue;
+    await prepare(presenter, event);
+    // Stored before the request: a retry after a lost answer must send the same backup id.
+    await presenter.eventLocal.insertOrUpdate(event);
+  }
+  await presenter.eventRemote.backupEvent(events);
+  for (const event of events) {
+    if (event.backed === true) continue;
+    event.backed = true;
+    await presenter.eventLocal.insertOrUpdate(event);
+  }
+}

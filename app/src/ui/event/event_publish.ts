@@ -1,0 +1,71 @@
+// Publishing a chosen set of one day's events: small copies of their media to object storage,
+// the rows marked posted, the originals' compression and the day's track started, the day
+// posted. A failure leaves every event of the share not posted, in the table and in memory.
+import { DateHelper } from '@core/src/helper/date_helper';
+import { EventFieldType } from '@core/src/model/event_field';
+import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
+import { MediaManager } from '@app/src/app/media_manager';
+import { makeAndUpload } from './derived_file';
+import type { EventPresenter } from './event_presenter';
+import type { EventShareConfig } from './event_share_config';
+
+/** The small copy that goes with each kind of medium, and how it is made from the stored file. */
+const PUBLISHED_COPY: Partial<
+  Record<EventFieldType, { path(key: string): string; make(input: string, output: string): Promise<void> }>
+> = {
+  [EventFieldType.image]: {
+    path: (k) => MediaManager.getThumPath(k),
+    make: (i, o) => FFmpegHelper.imageThumbnail(i, o),
+  },
+  [EventFieldType.video]: {
+    path: (k) => MediaManager.getThumPath(k),
+    make: (i, o) => FFmpegHelper.videoThumbnail(i, o),
+  },
+  [EventFieldType.audio]: {
+    path: (k) => MediaManager.getAudioCompPath(k),
+    make: (i, o) => FFmpegHelper.audioCompress(i, o),
+  },
+};
+
+export async function syncPostEventDetail(
+  presenter: EventPresenter,
+  config: EventShareConfig,
+): Promise<string | null> {
+  try {
+    for (const event of config.events) {
+      if (event.posted === true) continue;
+      for (const field of event.eventFields) {
+        const copy = field.type == null ? undefined : PUBLISHED_COPY[field.type];
+        if (copy === undefined) {
+          field.remoteValue = field.value;
+          continue;
+        }
+        const key = field.value!;
+        const stored = MediaManager.getOrigPath(key);
+        await makeAndUpload(copy.path(key), (output) => copy.make(stored, output), presenter.cosClient);
+        field.remoteValue = presenter._remoteValue(key);
+      }
+      event.posted = true;
+      await presenter.eventLocal.insertOrUpdate(event);
+    }
+    presenter.mediaCompressAndUpload.run().catch((error: unknown) => {
+      console.log('MediaCompressAndUpload#run() error : ' + String(error));
+    });
+    if (config.shareTrace === true) {
+      const day = DateHelper.format(config.date, 'yyyy-MM-dd')!;
+      Promise.resolve()
+        .then(() => presenter._rsyncTrack(day))
+        .catch((error: unknown) => console.log('RsyncUserTrackService#rsync() error : ' + String(error)));
+    }
+    return await presenter.eventRemote.postEventDetail(
+      config.date,
+      config.events,
+      config.shareTrace === true,
+    );
+  } catch (error) {
+    // A retry must prepare and store every event again, or rows would stay not posted.
+    for (const event of config.events) event.posted = false;
+    for (const event of config.events) await presenter.eventLocal.updatePosted(event.id, false);
+    throw error;
+  }
+}

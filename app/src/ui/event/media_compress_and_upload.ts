@@ -1,0 +1,67 @@
+// After a publication: compresses every stored photo and video that has been published (it has
+// a thumbnail) and is not yet done (no compressed copy), and uploads the copy.
+import { platform } from '@platform/seam';
+import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
+import { MediaManager } from '@app/src/app/media_manager';
+import type { CompressLevel } from '@app/src/app/media_type';
+import type { CosClient } from '@app/src/dao/remote/cos_client';
+import { makeAndUpload } from './derived_file';
+
+interface Kind {
+  compFile(key: string): Promise<string | null>;
+  compPath(key: string): string;
+  compress(input: string, output: string, level: CompressLevel): Promise<void>;
+}
+
+const IMAGE: Kind = {
+  compFile: (k) => MediaManager.getImageCompFile(k),
+  compPath: (k) => MediaManager.getImageCompPath(k),
+  compress: (i, o, l) => FFmpegHelper.imageCompress(i, o, l),
+};
+
+const VIDEO: Kind = {
+  compFile: (k) => MediaManager.getVideoCompFile(k),
+  compPath: (k) => MediaManager.getVideoCompPath(k),
+  compress: (i, o, l) => FFmpegHelper.videoCompress(i, o, l),
+};
+
+export class MediaCompressAndUpload {
+  running = false;
+
+  constructor(readonly cosClient: CosClient) {}
+
+  /** Returns at once while a run of this job is going. */
+  async run(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      const files = await platform().files.listFiles(MediaManager.mediaDirectory);
+      for (const file of files) {
+        try {
+          await this._handle(file);
+        } catch {
+          // Nothing of a failed file is kept under its final name: the next run tries it again.
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async _handle(file: string): Promise<void> {
+    const kind = MediaManager.isImageOrigFile(file)
+      ? IMAGE
+      : MediaManager.isVideoOrigFile(file)
+        ? VIDEO
+        : null;
+    if (kind == null) return;
+    const key = MediaManager.getKey(file);
+    if ((await kind.compFile(key)) != null) return;
+    if ((await MediaManager.getThumFile(key)) == null) return;
+    await makeAndUpload(
+      kind.compPath(key),
+      (output) => kind.compress(file, output, MediaManager.compressLevel),
+      this.cosClient,
+    );
+  }
+}

@@ -1,0 +1,100 @@
+// The day share over the stand-in, as the day page opens it: a logged-in user with three events
+// of today in the browser database, and a button that starts the share. WeChat is the browser's
+// own client, which reports that it is not installed.
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Authentication } from '@core/src/model/authentication';
+import { Event } from '@core/src/model/event';
+import type { EventDetail } from '@core/src/model/event_detail';
+import { EventField, EventFieldType } from '@core/src/model/event_field';
+import { User } from '@core/src/model/user';
+import { Server, servers } from '@core/src/network';
+import { SecurityContext } from '@core/src/security_context';
+import { platform } from '@platform/seam';
+import { NavigatorHost, pageRoute } from '@platform/ui/navigator';
+import { installAppPlatform } from '@platform/web';
+import { createWeChatClient } from '@plugins/wechat/wechat_client';
+import { DatabaseManager } from '@app/src/app/database_manager';
+import { Manager } from '@app/src/app/manager';
+import { MediaManager } from '@app/src/app/media_manager';
+import { WXManager } from '@app/src/app/wx_manager';
+import { EventLocal } from '@app/src/dao/event_local';
+import { EventPresenter } from '@app/src/ui/event/event_presenter';
+import { share } from '@app/src/ui/event/event_share';
+
+const USER = new User({ id: 1, s_id: 10001, s_name: '山野向导' });
+let detail: EventDetail;
+
+const harness = {
+  async posted(): Promise<Record<string, unknown>> {
+    const rows = await DatabaseManager.database.query('SELECT name, posted FROM tb_event ORDER BY time');
+    return Object.fromEntries(rows.map((r) => [r.name, r.posted]));
+  },
+  logout() {
+    SecurityContext.authentication = null;
+  },
+};
+
+declare global {
+  interface Window {
+    shareHarness: typeof harness;
+  }
+}
+
+function DayPage() {
+  return (
+    <div style={{ padding: 24 }}>
+      <button type="button" onClick={() => void share(detail)}>
+        分享当天
+      </button>
+    </div>
+  );
+}
+
+async function start() {
+  installAppPlatform();
+  const all = JSON.parse(await platform().assets.loadString('assets/application.json'));
+  Manager._configuration = all.product;
+  servers.set('TOVIK', new Server(all.product.servers[0].baseUrl));
+  await DatabaseManager.initialize();
+  await MediaManager.initialize();
+  WXManager._wechat = createWeChatClient();
+
+  const res = await fetch('/api/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: '13800000000', password: 'tovik123', type: '2' }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  SecurityContext.authentication = new Authentication({ token, user: USER });
+
+  const local = new EventLocal();
+  const today = new Date();
+  const at = (h: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate(), h);
+  const text = (value: string) => new EventField({ type: EventFieldType.text, value });
+  await local.insertOrUpdate(
+    new Event({ name: '湖边早餐', type: '心情', time: at(8), authorId: 1, eventFields: [text('风很大')] }),
+  );
+  await local.insertOrUpdate(
+    new Event({ name: '登顶', type: '游记', time: at(12), authorId: 1, eventFields: [text('云海')] }),
+  );
+  await local.insertOrUpdate(new Event({ name: '回营地', type: '工作', time: at(18), authorId: 1 }));
+  detail = await new EventPresenter().findLocalEventDetail(new Event({ time: at(9) }));
+
+  window.shareHarness = harness;
+  createRoot(document.getElementById('root')!).render(
+    <ConfigProvider locale={zhCN}>
+      <NavigatorHost
+        home={pageRoute(
+          () => (
+            <DayPage />
+          ),
+          'day',
+        )}
+      />
+    </ConfigProvider>,
+  );
+}
+
+void start();
