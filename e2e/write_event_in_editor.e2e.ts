@@ -117,30 +117,38 @@ test('writing an event: title and text, a photo, a video, a voice note and a lin
   await expect.poll(() => bar.locator('.audio-bar-slider').inputValue()).not.toBe('0');
   await bar.getByRole('button', { name: '暂停' }).click();
 
-  // A refused save: "保存失败", the page stays, every field as it was.
+  // The table refuses the row: "保存失败", the page stays with what the user made, nothing stored.
   const before = await fields(page);
   expect(before[1].value).toBe(photo);
-  await page.evaluate(() => (window.editorHarness.saver.failNext = true));
+  await page.evaluate(() => window.editorHarness.refuseSaves(true));
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '保存失败')).toBeVisible();
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-  expect(await fields(page)).toEqual(before);
-  expect(await page.evaluate(() => window.editorHarness.saver.saved)).toEqual([]);
+  const after = await fields(page);
+  expect(after.map((f) => f.type)).toEqual(before.map((f) => f.type));
+  expect(after[0].value).toBe('沟里的秋色正好。');
+  // Media already copied point at their copies, which the retry does not copy again.
+  for (const f of after.slice(1, 4)) expect(f.value).toMatch(/^\/.+/);
+  expect(await page.evaluate(() => window.editorHarness.rows())).toEqual([]);
   await expect(editor.getByTestId('editor-image').locator('img.editor-media-photo')).toBeVisible();
+  await expect(editor.locator('textarea').first()).toHaveValue('沟里的秋色正好。');
 
+  await page.evaluate(() => window.editorHarness.refuseSaves(false));
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(editor).toHaveCount(0);
   expect(await page.evaluate(() => window.editorHarness.closed())).toBe(1);
-  const [saved] = (await page.evaluate(() => window.editorHarness.saver.saved)) as {
-    name: string;
-    weather: string;
-    fields: { type: string; value: string }[];
-  }[];
-  expect(saved.name).toBe('长坪沟');
-  expect(saved.weather).toBe('晴转多云大');
-  // The empty text field at the end is not saved.
-  expect(saved.fields.map((f) => f.type)).toEqual(['text', 'image', 'video', 'audio', 'line']);
-  expect(saved.fields[0].value).toBe('沟里的秋色正好。');
+  const [saved, ...more] = await page.evaluate(() => window.editorHarness.rows());
+  expect(more).toEqual([]);
+  expect([saved.name, saved.weather, saved.posted]).toEqual(['长坪沟', '晴转多云大', 0]);
+  // The empty text field at the end is not stored; media are stored under their media keys.
+  expect(saved.eventFields.map((f) => f.type)).toEqual(['text', 'image', 'video', 'audio', 'line']);
+  expect(saved.eventFields[0].value).toBe('沟里的秋色正好。');
+  expect(saved.eventFields.slice(1, 4).map((f) => f.value)).toEqual([
+    expect.stringMatching(/^[0-9a-f-]{36}\.image$/),
+    expect.stringMatching(/^[0-9a-f-]{36}\.video$/),
+    expect.stringMatching(/^[0-9a-f-]{36}\.audio$/),
+  ]);
+  expect(saved.eventFields[4].value).toBe(LINE);
 });
 
 test('deleting a field, and leaving: the back key asks "退出此次编辑？" and only "退出" closes', async ({
@@ -178,5 +186,5 @@ test('deleting a field, and leaving: the back key asks "退出此次编辑？" a
   await editor.getByRole('button', { name: '返回' }).click();
   await dialog.getByRole('button', { name: '退出' }).click();
   await expect(editor).toHaveCount(0);
-  expect(await page.evaluate(() => window.editorHarness.saver.saved)).toEqual([]);
+  expect(await page.evaluate(() => window.editorHarness.rows())).toEqual([]);
 });

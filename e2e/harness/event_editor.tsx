@@ -1,5 +1,5 @@
-// The event editor over scripted capture and a saver that keeps what it got, opened from a
-// plain page as the event tab would open it.
+// The event editor with the app's own presenter and table, over scripted capture, opened
+// from a plain page as the event tab would open it.
 import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -9,11 +9,12 @@ import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
 import { appNavigator, NavigatorHost, pageRoute } from '@platform/ui/navigator';
 import { installAppPlatform } from '@platform/web';
 import { Manager } from '@app/src/app/manager';
-import { RecordingSaver, ScriptedCapture } from '@app/src/ui/event/editor/editor_services.testing';
+import { ScriptedCapture } from '@app/src/ui/event/editor/editor_services.testing';
+import { EventPresenter } from '@app/src/ui/event/event_presenter';
+import { DatabaseManager } from '@app/src/app/database_manager';
 import { EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
 
 const capture = new ScriptedCapture();
-const saver = new RecordingSaver();
 const maps: { type: string; data: string | null }[] = [];
 let event: Event | null = null;
 let closed = 0;
@@ -27,8 +28,27 @@ function fromBase64(text: string): Uint8Array {
 
 const harness = {
   capture,
-  saver,
   maps,
+  /** The stored rows, newest first, with their fields as stored. */
+  async rows() {
+    const rows = await DatabaseManager.database.query(
+      'SELECT name, weather, eventFields, posted FROM tb_event ORDER BY id DESC',
+    );
+    return rows.map((r) => ({
+      name: r.name as string | null,
+      weather: r.weather as string | null,
+      posted: r.posted as number | null,
+      eventFields: JSON.parse(String(r.eventFields)) as { type: string; value: string }[],
+    }));
+  },
+  /** While on, the table refuses every new row. */
+  async refuseSaves(on: boolean) {
+    await DatabaseManager.database.execute(
+      on
+        ? "CREATE TEMP TRIGGER refuse_events BEFORE INSERT ON tb_event BEGIN SELECT RAISE(ABORT, 'refused'); END"
+        : 'DROP TRIGGER IF EXISTS refuse_events',
+    );
+  },
   closed: () => closed,
   routes: () => appNavigator.routes.map((r) => r.name),
   /** The edited event's fields as they are now. */
@@ -54,7 +74,7 @@ const harness = {
     void appNavigator
       .push(
         EventNewPageRoute.newRoute(event, {
-          presenter: () => saver,
+          presenter: () => new EventPresenter(),
           capture,
           openMap: (type, data) => maps.push({ type, data }),
         }),

@@ -19,7 +19,7 @@ import { WebViewWidget } from '@app/src/ui/web_view_page/web_view_widget';
 import { EVENT_TYPE_LABELS, eventTypeButtonPicture, NAVIGATOR_PHOTO } from './event_types';
 import { onHostMessage } from './host_channel';
 import { _LocalEventListWidget } from './local_event_list';
-import { openNewEvent } from './open_new_event';
+import { openNewEvent } from './app_event_services';
 import './event_page.css';
 
 export const LOGIN_FIRST = '请先登录';

@@ -6,15 +6,13 @@ import type { Event } from '@core/src/model/event';
 import { EventFieldType } from '@core/src/model/event_field';
 import { ChangeNotifier } from '@core/src/util/value_change_notifier';
 import { useListenable } from '@core/src/util/use_listenable';
-import { appNavigator } from '@platform/ui/navigator';
 import { assetUrl } from '@app/src/app/assets';
-import { unawaited } from '@app/src/app/crash_reporter';
 import { ListViewWidget, ListViewWidgetSetting } from '@app/src/ui/list_view_widget';
 import { useMediaFile } from '@app/src/ui/media_watch/use_media_file';
 import { EVENT_TYPE_LABELS, eventListBackground, eventTypeIcon } from './event_types';
-import { type LocalEventSource, TableEventSource } from './local_event_source';
+import { EventPresenter } from './event_presenter';
 import { origPathOf } from './media_path';
-import { openDayPage } from './open_day_page';
+import { openDayPage } from './app_event_services';
 import './local_event_list.css';
 
 export const EMPTY_TEXT = '啊噢~暂时没有发现Tovik呢~';
@@ -46,6 +44,11 @@ export function cardPhotoPath(event: Event): string | null {
 export function cardPreview(event: Event): string {
   const first = event.eventFields.find((f) => f.type === EventFieldType.text);
   return PREVIEW_INDENT + (first != null && StringHelper.hasText(first.value) ? first.value : '');
+}
+
+/** Where the list's pages come from: the presenter in the app. */
+export interface LocalEventSource {
+  loadLocalEvent(type: string | null, page: number): Promise<Event[] | null>;
 }
 
 export class _LocalEventListViewWidgetSetting extends ListViewWidgetSetting<Event> {
@@ -87,7 +90,7 @@ function _EventListItemWidget({ event }: { event: Event }) {
       role="button"
       tabIndex={0}
       data-testid="event-card"
-      onClick={() => unawaited(openDayPage(appNavigator, event))}
+      onClick={() => openDayPage(event)}
     >
       {photo ? (
         <CardPhoto path={photo} />
@@ -111,7 +114,7 @@ function _EventListItemWidget({ event }: { event: Event }) {
 /** The paged list for one filter; a new one (new key) loads again from page 1. */
 export function LocalEventListWidget({
   type,
-  source = () => new TableEventSource(),
+  source = () => new EventPresenter(),
 }: {
   type: string | null;
   source?: () => LocalEventSource;

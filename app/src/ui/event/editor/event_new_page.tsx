@@ -99,8 +99,6 @@ function EventNewPage({ event, services }: { event: Event; services: EditorServi
       return;
     }
     const dialog = new ProgressDialog('处理中...');
-    // The save works on the shared field records; a failure puts back what the user typed.
-    const typed = event.eventFields.map((f) => [f, f.value] as const);
     let failure: unknown = null;
     try {
       await dialog.show();
@@ -113,7 +111,6 @@ function EventNewPage({ event, services }: { event: Event; services: EditorServi
       if (dialog.isShowing) await dialog.hide();
     }
     if (failure != null) {
-      for (const [f, value] of typed) f.value = value;
       console.log('Save event error : ' + String(failure));
       unawaited(Toast.showToast(SAVE_FAILED));
     }
