@@ -101,6 +101,17 @@ test('writing an event: title and text, a photo, a video, a voice note and a lin
   expect(await page.evaluate(() => window.editorHarness.maps)).toEqual([
     { type: 'line', data: JSON.stringify(JSON.parse(LINE).data) },
   ]);
+  // The full-screen map closes by its back icon and by the back key, back to the editor as it was.
+  const full = page.getByTestId('map-full');
+  await expect(full.getByTestId('drawn-map')).toHaveText('line');
+  await page.screenshot({ path: `${SHOTS}editor_map_full.png` });
+  await full.getByRole('button', { name: '返回' }).click();
+  await expect(full).toHaveCount(0);
+  await row.locator('.editor-map-label').click();
+  await expect(full).toBeVisible();
+  await page.goBack();
+  await expect(full).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await kinds(page)).toEqual(['text', 'image', 'video', 'audio', 'line', 'text']);
   expect(await page.evaluate(() => window.editorHarness.capture.asked)).toEqual([
     'takePhoto',

@@ -13,6 +13,7 @@ import { ScriptedCapture } from '@app/src/ui/event/editor/editor_services.testin
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { DatabaseManager } from '@app/src/app/database_manager';
 import { EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
+import { LocalEventDetailMapFullWidget } from '@app/src/ui/event/detail/local_event_detail_map_full_widget';
 
 const capture = new ScriptedCapture();
 const maps: { type: string; data: string | null }[] = [];
@@ -76,7 +77,16 @@ const harness = {
         EventNewPageRoute.newRoute(event, {
           presenter: () => new EventPresenter(),
           capture,
-          openMap: (type, data) => maps.push({ type, data }),
+          openMap: (type, data) => {
+            maps.push({ type, data });
+            void appNavigator.push(
+              LocalEventDetailMapFullWidget.newRoute(
+                <div data-testid="drawn-map" style={{ height: '100%', background: '#cfe3d6' }}>
+                  {type}
+                </div>,
+              ),
+            );
+          },
         }),
       )
       .then(() => closed++);
