@@ -19,6 +19,7 @@ import { chooseLocationSource } from '@app/src/app/location_source';
 import { Manager } from '@app/src/app/manager';
 import { SystemChrome } from '@app/src/app/system_chrome';
 import { TovikApp } from '@app/src/app/tovik_app';
+import { configureTiles } from '@map/src/layer/tile_settings';
 
 async function initialize(): Promise<void> {
   // 1. The UI binding: the platform door and antd-mobile's React 19 render hook.
@@ -42,6 +43,7 @@ async function initialize(): Promise<void> {
   await Manager.initialize();
   await setupCoreServiceLocator(Manager.configuration);
   chooseLocationSource(Manager.configuration);
+  configureTiles(Manager.configuration);
   // 8. The root view, whose uncaught errors go to the reporter too.
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => void reporter.report(error, 'react'),

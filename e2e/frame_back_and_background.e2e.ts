@@ -44,7 +44,7 @@ test('back once shows "再按一次将退出Tovik"; twice within a second leaves
   await page.screenshot({ path: 'e2e/screenshots/frame_exit_hint.png' });
 
   await page.getByRole('button', { name: '地图' }).click();
-  await expect(page.getByTestId('frame-body')).toHaveText('地图');
+  await expect(page.getByTestId('live-map')).toBeVisible();
   // Two presses in a row, each once the one before has been handled.
   await page.evaluate(async () => {
     const popped = () => new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));

@@ -1,6 +1,7 @@
 // A placeholder for any map tile of the national map service: one small grey PNG.
 import { deflateSync } from 'node:zlib';
 import type { Reply, Route } from '../route';
+import { tileImage, type TileLook } from './tile_image';
 
 function crc32(bytes: Buffer): number {
   let c = ~0;
@@ -54,6 +55,13 @@ export const tileRoutes: Route[] = [
     method: 'GET',
     path: '/tianditu/*',
     handler(ctx) {
+      const q = new Map(ctx.req.query.map(([k, v]) => [k.toLowerCase(), v]));
+      const [z, x, y] = ['tilematrix', 'tilecol', 'tilerow'].map((k) => Number(q.get(k)));
+      if (Number.isInteger(z) && Number.isInteger(x) && Number.isInteger(y)) {
+        const layer = (q.get('layer') ?? '').toLowerCase();
+        const look: TileLook = layer === 'cva' || layer === 'cia' ? 'label' : layer === 'img' ? 'imagery' : 'vector';
+        return { ...tile, body: tileImage(look, z, x, y) };
+      }
       if (looksLikeTile(ctx.params.rest, ctx.req.query)) return tile;
       return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not Found' };
     },

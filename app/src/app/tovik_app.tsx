@@ -4,6 +4,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, type ReactElement } from 'react';
 import { ProcessLoadingWidget } from '@core/src/process_loading_widget';
+import { OverlayHost } from '@map/src/overlay/overlay_host';
 import { appNavigator, NavigatorHost } from '@platform/ui/navigator';
 import { LoadingPage } from '@app/src/ui/system/loading/loading_page';
 import './tovik_app.css';
@@ -18,6 +19,7 @@ export function TovikApp(): ReactElement {
     <ConfigProvider locale={zhCN}>
       <ProcessLoadingWidget>
         <NavigatorHost home={LoadingPage.route()} navigator={appNavigator} />
+        <OverlayHost />
       </ProcessLoadingWidget>
     </ConfigProvider>
   );

@@ -27,12 +27,12 @@ describe('TrackStory.tranWgs', () => {
     expect(story.storyType).toBe('心情');
   });
 
-  it('fails on a story without a location and leaves the record unchanged', () => {
-    const route = [new Point(113.3, 23.1)];
+  it('leaves a story without a location without one and converts the rest', () => {
     const first = new Story(new Point(113.31, 23.11), '工作');
-    const track = new TrackStory(route, [first, new Story(null, '游记')]);
-    expect(() => track.tranWgs()).toThrow(/Story 1 has no location/);
-    expect(track.trackPoints).toBe(route);
-    expect(first.location!.equals(new Point(113.31, 23.11))).toBe(true);
+    const blank = new Story(null, '游记');
+    const track = new TrackStory([new Point(113.3, 23.1)], [first, blank]);
+    track.tranWgs();
+    expect(blank.location).toBeNull();
+    expect([first.location!.longitude, first.location!.latitude]).toEqual(wgs(113.31, 23.11));
   });
 });

@@ -15,13 +15,13 @@ export class TrackStory {
     public stories: Story[],
   ) {}
 
-  /** Converts the route (into a new list) and every story's location (in place) to WGS-84. */
+  /**
+   * Converts the route (into a new list) and every story's location (in place) to WGS-84.
+   * A story without a location keeps none: the route map skips it and draws the rest.
+   */
   tranWgs(): void {
-    // Check every story first, so that a failure leaves the record as it was.
-    const missing = this.stories.findIndex((s) => s.location == null);
-    if (missing >= 0) throw new Error(`Story ${missing} has no location`);
     const trackPoints = this.trackPoints.map(toWgs);
-    const locations = this.stories.map((s) => toWgs(s.location!));
+    const locations = this.stories.map((s) => (s.location == null ? null : toWgs(s.location)));
     this.trackPoints = trackPoints;
     this.stories.forEach((s, i) => (s.location = locations[i]));
   }

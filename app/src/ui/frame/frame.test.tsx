@@ -60,9 +60,10 @@ const keepLiver = async () => (await logLines('KeepLiver')).map((l) => l.message
 const tabs = () => [...host.querySelectorAll<HTMLButtonElement>('.frame-bar-button')];
 const tab = (label: string) => tabs().find((b) => b.textContent === label)!;
 const shownBody = () => host.querySelector('.frame-body')!.firstElementChild;
-/** The tab label of the body on show: the home body is the event page, the others show their title. */
+/** The tab label of the body on show: home is the event page, map the live map, the others show their title. */
+const BODY_PAGES: Record<string, string> = { 'event-page': 'Tovik', 'live-map': '地图' };
 const shownLabel = () =>
-  shownBody()?.getAttribute('data-testid') === 'event-page' ? 'Tovik' : shownBody()?.textContent;
+  BODY_PAGES[shownBody()?.getAttribute('data-testid') ?? ''] ?? shownBody()?.textContent;
 
 async function tap(label: string) {
   await act(async () => tab(label).click());
@@ -89,7 +90,14 @@ beforeEach(async () => {
   foreground = new RecordingForegroundService();
   setForegroundService(new ForegroundService(foreground));
   login(USER);
-  keepAliveBefore = (await keepAliveLines()).length;
+  // Lines of frames disposed by earlier cases may still be on their way to the file.
+  keepAliveBefore = -1;
+  for (let i = 0; i < 50; i++) {
+    const n = (await keepAliveLines()).length;
+    if (n === keepAliveBefore) break;
+    keepAliveBefore = n;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   nav = new NavigatorState();
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -158,7 +166,7 @@ describe('Frame', () => {
 
   it('keeps the app alive in the background and stops doing so when it returns', async () => {
     await lifecycle('paused');
-    expect(await keepAliveSince()).toEqual(['exec command start', 'web start']);
+    await expect.poll(keepAliveSince).toEqual(['exec command start', 'web start']);
     expect(foreground.commands).toEqual([
       { command: 'setServiceMethodInterval', seconds: 10 },
       {
@@ -174,7 +182,9 @@ describe('Frame', () => {
     expect((await keepLiver()).at(-1)).toBe('run in back');
 
     await lifecycle('resumed');
-    expect((await keepAliveSince()).slice(2)).toEqual(['exec command stop', 'web stop']);
+    await expect
+      .poll(async () => (await keepAliveSince()).slice(2))
+      .toEqual(['exec command stop', 'web stop']);
     expect(foreground.commands.at(-1)).toEqual({ command: 'stopForegroundService' });
     expect((await keepLiver()).at(-1)).toBe('run in fore');
 
@@ -195,11 +205,11 @@ describe('Frame', () => {
     await act(async () => void nav.pushReplacement(pageRoute(() => <p>login</p>, 'login')));
     await act(settle);
     expect(pipeline.sdk.calls.at(-1)?.method).toBe('stopLocation');
-    expect(await keepAliveSince()).toEqual(['exec command stop', 'web stop']);
+    await expect.poll(keepAliveSince).toEqual(['exec command stop', 'web stop']);
     expect(foreground.commands).toEqual([]);
     expect(checkGpsEnabledScheduledService.timer).toBe(timer);
     // No longer listening to the app's life.
     await lifecycle('paused');
-    expect(await keepAliveSince()).toEqual(['exec command stop', 'web stop']);
+    await expect.poll(keepAliveSince).toEqual(['exec command stop', 'web stop']);
   });
 });

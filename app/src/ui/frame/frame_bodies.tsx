@@ -4,14 +4,16 @@ import { EventPage } from '@app/src/ui/event/event_page';
 import { FindPage } from '@app/src/ui/find/find_page';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
+import { NvMapComponent } from '@map/map_component';
 
 export function bodyPage(body: Body): ReactElement {
   switch (body) {
     case Body.home:
       return <EventPage />;
+    case Body.map:
+      return new NvMapComponent().element();
     case Body.find:
       return <FindPage />;
-    case Body.map:
     case Body.group:
     case Body.self:
       return <TabPlaceholder title={BODY_LABEL[body]} />;

@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLoggerDirectory } from '@core/src/logger';
+import { Logger as HelperLogger } from '@plugins/logger/logger';
+import { setLocationPositionService } from '@core/src/location_service/location_position_service';
+import {
+  login,
+  networkResult,
+  ScriptedPipeline,
+  settle,
+  START,
+} from '@core/src/location_service/scripted_pipeline';
+import { SecurityContext } from '@core/src/security_context';
+import { answerBack, EXIT_HINT, locationStream, mapStatus, NvMapComponent } from './map_component';
+import { CommandTarget } from './src/model/collect_info';
+import { GeometryType } from './src/model/geometry_type';
+import { MapCommand } from './src/model/map_enums';
+import { MapStatus } from './src/model/map_status';
+import { platform } from '@platform/seam';
+import type { RecordingToast } from '@platform/node';
+
+let pipeline: ScriptedPipeline;
+
+beforeAll(async () => {
+  const root = await platform().files.storageRoot();
+  setLoggerDirectory(`${root}/log`);
+  HelperLogger.init(root);
+});
+
+beforeEach(async () => {
+  login(7);
+  pipeline = new ScriptedPipeline();
+  setLocationPositionService(pipeline.service);
+  await pipeline.service.configBaiduService(5000);
+});
+
+afterEach(() => {
+  pipeline.service.dispose();
+  SecurityContext.authentication = null;
+  locationStream?.cancel();
+  mapStatus.commandTarget = null;
+  mapStatus.points.length = 0;
+  mapStatus.mapCommand = MapCommand.default_command;
+});
+
+const centre = () => [mapStatus.location!.latitude, mapStatus.location!.longitude];
+
+describe('NvMapComponent', () => {
+  it('opens at the default position before the first fix, then follows the fixes with one subscription however often it is built', async () => {
+    for (let i = 0; i < 5; i++) new NvMapComponent();
+    expect(centre()).toEqual(MapStatus.gcj2wgs([START[1], START[0]]));
+    expect(mapStatus.level).toBe(16);
+    let notified = 0;
+    const count = () => notified++;
+    mapStatus.addListener(count);
+    const next = [START[0] + 0.001, START[1]];
+    await pipeline.feed(networkResult(next));
+    await settle();
+    mapStatus.removeListener(count);
+    expect(notified).toBe(1);
+    expect(centre()).toEqual(MapStatus.gcj2wgs([next[1], next[0]]));
+  });
+
+  it('the collect page draws its geometry by hand and does not follow the position', async () => {
+    new NvMapComponent();
+    const page = NvMapComponent.draw(GeometryType.polyline);
+    expect([page.isCollectPage, mapStatus.commandTarget, mapStatus.mapCommand, mapStatus.drawType]).toEqual([
+      true,
+      CommandTarget.collect,
+      MapCommand.add_polyline,
+      'hand',
+    ]);
+    expect(locationStream).toBeNull();
+    const before = centre();
+    await pipeline.feed(networkResult([START[0] + 0.002, START[1]]));
+    expect(centre()).toEqual(before);
+  });
+});
+
+describe('the map’s back key', () => {
+  const toasts = () => (platform().toast as RecordingToast).shown;
+
+  it.each([
+    ['the collect page without vertices', true, 0, null, true, 0],
+    ['the collect page, discard refused', true, 2, false, false, 2],
+    ['the collect page, discard confirmed: only it closes', true, 2, true, true, 0],
+    ['the map tab after a collect page, discard confirmed: nothing closes', false, 2, true, false, 0],
+  ])('%s', async (_name, collectPage, vertices, confirmed, leaves, left) => {
+    new NvMapComponent();
+    const component = collectPage ? NvMapComponent.draw(GeometryType.polygon) : new NvMapComponent();
+    mapStatus.commandTarget = CommandTarget.collect;
+    mapStatus.mapCommand = MapCommand.add_polygon;
+    for (let i = 0; i < vertices; i++) mapStatus.points.push([23.1, 113.3 + i / 1000]);
+    let asked = 0;
+    const answer = await answerBack(component, { current: null }, async () => (asked++, confirmed!));
+    expect([answer, mapStatus.points.length, asked]).toEqual([leaves, left, vertices > 0 ? 1 : 0]);
+    if (confirmed)
+      expect([mapStatus.mapCommand, mapStatus.drawType]).toEqual([MapCommand.default_command, 'hand']);
+  });
+
+  it('leaves the app on a second press within one second, else shows the hint', async () => {
+    const component = new NvMapComponent();
+    const last = { current: null as number | null };
+    const shown = toasts().length;
+    expect(await answerBack(component, last, undefined, 10_000)).toBe(false);
+    expect(toasts().slice(shown)).toEqual([EXIT_HINT]);
+    expect(await answerBack(component, last, undefined, 10_999)).toBe(true);
+    expect(await answerBack(component, last, undefined, 20_000)).toBe(false);
+    expect(await answerBack(component, last, undefined, 21_000)).toBe(false);
+    // A press recorded later than now (the clock was set back) counts as recent.
+    expect(await answerBack(component, last, undefined, 20_500)).toBe(true);
+  });
+});
