@@ -1,5 +1,5 @@
 // The "本地" tab: type filters above the paged list of day cards, one card per day with events.
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { DateHelper } from '@core/src/helper/date_helper';
 import { StringHelper } from '@core/src/helper/string_helper';
 import type { Event } from '@core/src/model/event';
@@ -82,7 +82,8 @@ function CardPhoto({ path }: { path: string }) {
   return file.url ? <img className="event-card-picture" src={file.url} alt="" /> : null;
 }
 
-function _EventListItemWidget({ event }: { event: Event }) {
+// The same event object gives the same card: a new page leaves the cards above it alone.
+const _EventListItemWidget = memo(function _EventListItemWidget({ event }: { event: Event }) {
   const photo = cardPhotoPath(event);
   return (
     <div
@@ -109,7 +110,7 @@ function _EventListItemWidget({ event }: { event: Event }) {
       </div>
     </div>
   );
-}
+});
 
 /** The paged list for one filter; a new one (new key) loads again from page 1. */
 export function LocalEventListWidget({
