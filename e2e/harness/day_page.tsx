@@ -60,7 +60,7 @@ const services: DayServices = {
   ),
   openMap: (type, data) => void asked.maps.push({ type, data }),
   share: async () => void asked.shares++,
-  editor: { presenter: () => saver, capture: new ScriptedCapture(), openMap: () => undefined },
+  editor: { presenter: () => saver, capture: () => new ScriptedCapture(), openMap: () => undefined },
 };
 
 const harness = {

@@ -76,7 +76,7 @@ const harness = {
       .push(
         EventNewPageRoute.newRoute(event, {
           presenter: () => new EventPresenter(),
-          capture,
+          capture: () => capture,
           openMap: (type, data) => {
             maps.push({ type, data });
             void appNavigator.push(

@@ -26,7 +26,7 @@ const mapCapture: EditorCapture = {
 export function appEditorServices(): EditorServices {
   return {
     presenter: () => new EventPresenter(),
-    capture: mapCapture,
+    capture: () => mapCapture,
     openMap: () => undefined,
   };
 }

@@ -30,7 +30,8 @@ export interface EventSaver {
 
 export interface EditorServices {
   presenter: () => EventSaver;
-  capture: EditorCapture;
+  /** Made once per editor page, as its camera picker and recorder are. */
+  capture: () => EditorCapture;
   /** Opens a drawn item on a full-screen map; not awaited. */
   openMap(type: EventFieldType, data: string | null): void;
 }
@@ -44,6 +45,7 @@ const MEDIA = new Set<EventFieldType | null>([
 function EventNewPage({ event, services }: { event: Event; services: EditorServices }) {
   const entry = useRouteEntry();
   const [presenter] = useState(services.presenter);
+  const [capture] = useState(services.capture);
   const [title, setTitle] = useState(event.name ?? '');
   const [weather, setWeather] = useState(event.weather ?? '');
   const [generation, setGeneration] = useState(0);
@@ -183,7 +185,7 @@ function EventNewPage({ event, services }: { event: Event; services: EditorServi
           {event.eventFields.map((f, i) => fieldView(f, actions, `${generation}-${i}`))}
         </div>
       </div>
-      <EventNewFooter capture={services.capture} add={add} panel={panel} />
+      <EventNewFooter capture={capture} add={add} panel={panel} />
     </div>
   );
 }
