@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type {} from './harness/day_page';
+import { swipe } from './event_steps';
 import { makeMediaFixtures, type MediaFixtures } from './media_fixtures';
 
 const SHOTS = '/tmp/events2_';
@@ -103,16 +104,25 @@ test('the day page: cards of every field, the sliding sheet, the map toggle, the
   await day.getByRole('button', { name: '分享' }).click();
   await expect.poll(() => page.evaluate(() => window.dayHarness.asked.shares)).toBe(1);
 
-  // The video is the third of the day's three photos and videos.
+  // The video is the third of the day's three photos and videos; from the second photo a swipe reaches it.
+  const viewer = page.locator('[data-route="media_watch_page"]');
+  const counter = viewer.getByTestId('media-watch-counter');
   await cards
     .nth(1)
     .getByTestId('day-video')
     .click({ position: { x: 30, y: 30 } });
-  await expect(page.locator('[data-route="media_watch_page"]')).toBeVisible();
-  await expect(page.locator('[data-route="media_watch_page"] video')).toHaveCount(1);
+  await expect(counter).toHaveText('3 / 3');
+  await expect(viewer.locator('video')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}day_viewer_video.png` });
   await page.goBack();
-  await expect(page.locator('[data-route="media_watch_page"]')).toHaveCount(0);
+  await expect(viewer).toHaveCount(0);
+  await cards.first().getByTestId('day-photo').nth(1).click();
+  await expect(counter).toHaveText('2 / 3');
+  await page.waitForTimeout(300); // the viewer fades in before it takes a swipe
+  await swipe(page, 320, 40);
+  await expect(counter).toHaveText('3 / 3');
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
 });
 
 test('editing an event from the day page replaces the page with a freshly loaded one', async ({ page }) => {

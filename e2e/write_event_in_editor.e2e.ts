@@ -190,6 +190,7 @@ test('deleting a field, and leaving: the back key asks "退出此次编辑？" a
   // The back key while the dialog is up closes the dialog, not the page.
   await page.goBack();
   await expect(dialog).toBeVisible();
+  await expectDialogSettled(page);
   await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(editor).toBeVisible();
