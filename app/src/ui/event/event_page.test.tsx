@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Authentication } from '@core/src/model/authentication';
+import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
 import { platform } from '@platform/seam';
 import type { RecordingToast } from '@platform/node';
@@ -70,5 +71,14 @@ describe('EventPage without a login', () => {
     expect(picture.getAttribute('src')).toBe('/assets/image/event_navigator_photo.png');
     await tap('头像');
     expect(nav.routes.map((r) => r.name)).toEqual(['home', 'login']);
+    // Logged in meanwhile: back on the page, the header shows the user's picture.
+    SecurityContext.authentication = new Authentication({
+      token: 't',
+      user: new User({ id: 1, s_id: 7, s_head: 'https://pictures.example/head.png' }),
+    });
+    await act(async () => nav.pop());
+    expect(host.querySelector('.event-page-head img')!.getAttribute('src')).toBe(
+      'https://pictures.example/head.png',
+    );
   });
 });
