@@ -1,21 +1,25 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// Layers import one way: platform <- plugins <- core <- map <- app.
-const layer = (name, forbidden) => ({
-  files: [`${name}/**/*.{ts,tsx}`],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: forbidden.map((f) => ({
-          group: [`@${f}/*`, `**/${f}/**`, `../${f}`, `../../${f}`],
-          message: `${name} must not import from ${f} (layers: platform <- plugins <- core <- map <- app).`,
-        })),
-      },
-    ],
-  },
-});
+// Layers import one way: platform <- plugins <- core <- map <- app. Above the platform layer
+// nothing asks where it runs: Capacitor, Node and the stand-in are reached only through
+// platform/, except by tests and their support.
+const platformQuestions = {
+  group: ['@capacitor/*', 'node:*', '@devserver/*', '**/devserver/**'],
+  message: 'Only platform/ (and tests, their support, benches, the stand-in) may reach Capacitor, Node or the stand-in.',
+};
+const testSupport = ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/scripted_*.ts', '**/remote_testing.ts'];
+
+const layer = (name, forbidden, { aboveSeam = true } = {}) => {
+  const patterns = forbidden.map((f) => ({
+    group: [`@${f}/*`, `**/${f}/**`, `../${f}`, `../../${f}`],
+    message: `${name} must not import from ${f} (layers: platform <- plugins <- core <- map <- app).`,
+  }));
+  const restrict = (extra) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, ...extra] }] });
+  const blocks = [{ files: [`${name}/**/*.{ts,tsx}`], rules: restrict(aboveSeam ? [platformQuestions] : []) }];
+  if (aboveSeam) blocks.push({ files: testSupport.map((f) => `${name}/${f}`), rules: restrict([]) });
+  return blocks;
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'public/', 'test-results/', 'playwright-report/', '.tmp/'] },
@@ -30,9 +34,10 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], rules: { 'no-undef': 'off' } },
-  layer('platform', ['plugins', 'core', 'map', 'app']),
-  layer('plugins', ['core', 'map', 'app']),
-  layer('core', ['map', 'app']),
-  layer('map', ['app']),
-  layer('devserver', ['plugins', 'core', 'map', 'app']),
+  ...layer('platform', ['plugins', 'core', 'map', 'app'], { aboveSeam: false }),
+  ...layer('plugins', ['core', 'map', 'app']),
+  ...layer('core', ['map', 'app']),
+  ...layer('map', ['app']),
+  ...layer('app', []),
+  ...layer('devserver', ['plugins', 'core', 'map', 'app'], { aboveSeam: false }),
 );

@@ -51,8 +51,13 @@ function ffmpegCore(): Plugin {
   };
 }
 
+// A build for the stand-in (screen tests, npm start) starts in its development environment.
+const environment =
+  process.env.VITE_TOVIK_ENVIRONMENT ?? (process.env.TOVIK_HARNESS === '1' ? 'standin' : undefined);
+
 export default defineConfig({
   plugins: [react(), ffmpegCore()],
+  define: environment ? { 'import.meta.env.VITE_TOVIK_ENVIRONMENT': JSON.stringify(environment) } : {},
   resolve: { alias },
   publicDir: 'public',
   // sqlite-wasm loads its .wasm relative to its own module; pre-bundling breaks that.

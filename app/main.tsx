@@ -1,9 +1,9 @@
 // The process entry and the start routine, each step awaited before the next unless it says
 // otherwise.
 import { createRoot } from 'react-dom/client';
+import { setEscapedErrorHandler } from '@platform/escaped_errors';
 import { platform } from '@platform/seam';
 import { installAppPlatform } from '@platform/web';
-import { installLocationServices, WebLocationServices } from '@platform/location_services';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { setLogWriteErrorHandler } from '@core/src/logger';
 import { setupCoreServiceLocator } from '@core/src/service_locator';
@@ -24,7 +24,6 @@ import { configureTiles } from '@map/src/layer/tile_settings';
 async function initialize(): Promise<void> {
   // 1. The UI binding: the platform door and antd-mobile's React 19 render hook.
   installAppPlatform();
-  installLocationServices(new WebLocationServices());
   installAntdMobileRender();
   // 2.–4. The storage root, the crash file in it, the native helpers' log directory.
   const root = await platform().files.storageRoot();
@@ -39,6 +38,7 @@ async function initialize(): Promise<void> {
     logging: true,
   }).install(window);
   setLogWriteErrorHandler((error) => void reporter.report(error, 'log write'));
+  setEscapedErrorHandler((error, source) => void reporter.report(error, source));
   // 6.–7.
   await Manager.initialize();
   await setupCoreServiceLocator(Manager.configuration);

@@ -1,4 +1,5 @@
-// npx tsx devserver/main.ts [--port N] [--host H] [--static dir]
+// npx tsx devserver/main.ts [--port N] [--host H] [--static dir] [--testing]
+// --testing (screen tests only) adds the control routes and the SMS inbox.
 import fs from 'node:fs';
 import path from 'node:path';
 import { startDevServer } from './server';
@@ -21,6 +22,11 @@ const server = await startDevServer({
   host: arg('host') ?? '127.0.0.1',
   staticDir: staticArg ? path.resolve(staticArg) : undefined,
   demo,
+  testing: process.argv.includes('--testing'),
+}).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} is already in use: stop what holds it, or choose another with PORT=<port> (or --port).`);
+  process.exit(1);
 });
 
 console.log(`Tovik stand-in backend: ${server.url}/`);

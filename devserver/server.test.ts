@@ -16,7 +16,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(staticDir, 'assets/core.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   fs.writeFileSync(path.join(staticDir, 'assets/worker.mjs'), 'export {};');
   fs.writeFileSync(path.join(os.tmpdir(), 'tovik-outside.txt'), 'secret');
-  server = await startDevServer({ port: 0, staticDir, demo: DEMO });
+  server = await startDevServer({ port: 0, staticDir, demo: DEMO, testing: true });
 });
 
 afterAll(() => server.close());

@@ -4,6 +4,7 @@ import http, { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'n
 import type { AddressInfo, Socket } from 'node:net';
 import { controlRoutes } from './routes/control';
 import { areaRoutes } from './routes';
+import { SMS_INBOX_PREFIX, smsInboxRoutes } from './routes/sms_inbox';
 import { envelope, json } from './envelope';
 import { type Fault, Faults } from './faults';
 import { matchRoute, type RecordedRequest, type Reply, type Route, type RouteContext } from './route';
@@ -19,13 +20,20 @@ export interface DevServerOptions {
   demo?: DemoLogin;
   /** Routes of a test, tried before the built-in ones. */
   routes?: Route[];
+  /**
+   * Started for tests: only then do the control routes and the SMS inbox exist, for they hand
+   * out what the app sent (tokens, passwords) and any phone's login code.
+   */
+  testing?: boolean;
+  /** How many requests the log keeps, newest last. */
+  requestLogLimit?: number;
 }
 
 export interface DevServer {
   readonly url: string;
   readonly port: number;
   readonly faults: Faults;
-  /** Every request but the control ones, oldest first. */
+  /** The latest requests but the control ones, oldest first (bounded). */
   readonly requests: RecordedRequest[];
   readonly state: DevState;
   close(): Promise<void>;
@@ -33,6 +41,7 @@ export interface DevServer {
 
 const MAX_BODY = 64 * 1024 * 1024;
 const CONTROL_PREFIX = '/__control/';
+const DEFAULT_REQUEST_LOG_LIMIT = 500;
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -109,9 +118,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = new DevState(options.demo ?? demoLoginFromEnv());
   const faults = new Faults();
   const requests: RecordedRequest[] = [];
-  const routes: Route[] = [...(options.routes ?? []), ...areaRoutes];
+  const testing = options.testing === true;
+  const requestLogLimit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
+  const routes: Route[] = [...(options.routes ?? []), ...(testing ? smsInboxRoutes : []), ...areaRoutes];
   const sockets = new Set<Socket>();
-  const control = controlRoutes(faults, requests);
+  const control = testing ? controlRoutes(faults, requests) : [];
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const target = req.url ?? '/';
@@ -129,16 +140,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     };
     const head = method === 'HEAD';
 
-    // Browser pages on another origin (the Vite dev server) call the stand-in too.
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'token, content-type, x-cos-security-token');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    // Browser pages on another origin (the Vite dev server) call the backend's routes too;
+    // what only a test may read is never offered to another origin.
+    const testOnly = path.startsWith(CONTROL_PREFIX) || path.startsWith(SMS_INBOX_PREFIX);
+    if (!testOnly) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Headers', 'token, content-type, x-cos-security-token');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    }
     if (method === 'OPTIONS') {
       send(res, { status: 204 }, true);
       return;
     }
 
-    if (path.startsWith(CONTROL_PREFIX)) {
+    if (testing && path.startsWith(CONTROL_PREFIX)) {
       const route = control.find((r) => matchRoute(r, method, path));
       const reply = route ? await route.handler(context(recorded, {}, state, raw)) : json({ error: 'unknown control' }, 404);
       send(res, reply, head);
@@ -146,6 +161,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     requests.push(recorded);
+    if (requests.length > requestLogLimit) requests.splice(0, requests.length - requestLogLimit);
     const fault = faults.take(path);
     if (fault?.kind === 'hang') return; // answered never; close() ends the socket
     if (fault) {

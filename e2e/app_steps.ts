@@ -63,9 +63,35 @@ export function storedText(page: Page, pathEnd: string): Promise<string> {
   );
 }
 
-/** The text of the app's log files of that name (any day). */
+/** The text of the app's log files of that name (any day), from the origin-private file system. */
 export function logText(page: Page, name: string): Promise<string> {
-  return storedText(page, `/${name}.log`);
+  return page.evaluate(async (file) => {
+    const texts: string[] = [];
+    async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
+      for await (const [entry, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+        else if (entry === file) {
+          // The app's worker holds a file only while it appends to it.
+          for (let attempt = 0; ; attempt++) {
+            try {
+              texts.push(await (await (handle as FileSystemFileHandle).getFile()).text());
+              break;
+            } catch (e) {
+              if (attempt > 40) throw e;
+              await new Promise((r) => setTimeout(r, 25));
+            }
+          }
+        }
+      }
+    }
+    const root = await navigator.storage.getDirectory();
+    try {
+      await walk(await root.getDirectoryHandle('files'));
+    } catch (e) {
+      if ((e as Error).name !== 'NotFoundError') throw e;
+    }
+    return texts.join('');
+  }, `${name}.log`);
 }
 
 /** The messages of a log file's lines (the field after the level). */

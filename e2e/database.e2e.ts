@@ -4,8 +4,8 @@ import type {} from './harness/db';
 const HARNESS = '/e2e/harness/db.html';
 const OTHER_TAB = '应用已在另一个浏览器标签页中打开，请关闭其他标签页后刷新本页。';
 
-async function load(page: Page) {
-  await page.goto(HARNESS);
+async function load(page: Page, query = '') {
+  await page.goto(HARNESS + query);
   await expect(page.locator('#status')).toHaveText('ready');
 }
 
@@ -92,4 +92,27 @@ test('the browser driver keeps the rules of the other drivers', async ({ page })
     { type: 'integer', a: 1 },
     { type: 'real', a: 1.5 },
   ]);
+});
+
+test('a worker that does not answer fails its callers after the time-out instead of hanging them', async ({
+  page,
+}) => {
+  await load(page, '?timeout=500');
+  await page.evaluate(() => window.dbHarness.execute('tovik.db', 'CREATE TABLE t (a)'));
+  const outcome = await page.evaluate(async () => {
+    const h = window.dbHarness;
+    const started = performance.now();
+    // Counting to a billion keeps the worker busy far longer than the time-out.
+    const stuck = h.query('tovik.db', 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1e9) SELECT count(*) FROM n');
+    const behind = h.query('tovik.db', 'SELECT 1 AS one');
+    const settled = await Promise.allSettled([stuck, behind]);
+    return {
+      errors: settled.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'answered')),
+      withinSeconds: (performance.now() - started) / 1000 < 5,
+    };
+  });
+  expect(outcome).toEqual({
+    errors: ['The local database did not answer within 500 ms.', 'The local database did not answer within 500 ms.'],
+    withinSeconds: true,
+  });
 });

@@ -70,18 +70,53 @@ test('messages from another origin, or from another window, are not acted on', a
   await page.evaluate((message) => window.postMessage({ channel: 'Host', message }, '*'), forged);
   await received(page, { text: 'forged' });
 
-  // The web view's own frame, moved to a page of another origin.
+  // The web view's own frame, sent to a page of another origin: the app lets it show none.
   const other = baseURL!.replace('127.0.0.1', 'localhost');
+  const refused = page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => resolve(`${e.effectiveDirective} ${e.blockedURI}`)),
+      ),
+  );
   await page.evaluate(
     (url) => document.querySelector('iframe')!.contentWindow!.location.replace(url),
     `${other}/web/event_list.html`,
   );
-  await received(page, { origin: other, text: 'event_list.html' });
-  await page.frameLocator('iframe').getByText('四姑娘山长坪沟徒步').click();
-  await received(page, { origin: other, text: 'toDetail' });
+  expect(await refused).toBe(`frame-src ${other}`);
 
   expect(await page.evaluate(() => window.webViewHarness.hostMessages)).toEqual([]);
   expect(await page.evaluate(() => window.webViewHarness.routes())).toEqual(['list']);
+});
+
+test("a page in the frame cannot reach the app's storage, its DOM or its sealing key", async ({ page }) => {
+  await load(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.probe', 'app-only'));
+  const frame = page.frames().find((f) => f.url().includes('/web/event_list.html'))!;
+  const reach = await frame.evaluate(async () => {
+    const attempt = async (f: () => unknown) => {
+      try {
+        return `read ${String(await f())}`;
+      } catch (e) {
+        return (e as Error).name;
+      }
+    };
+    return {
+      storage: await attempt(() => localStorage.getItem('CapacitorStorage.probe')),
+      dom: await attempt(() => window.parent.document.title),
+      keys: await attempt(
+        () =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('tovik_secrets');
+            open.onsuccess = () => resolve(open.result.objectStoreNames.length);
+            open.onerror = () => reject(open.error);
+          }),
+      ),
+    };
+  });
+  expect(reach).toEqual({ storage: 'SecurityError', dom: 'SecurityError', keys: 'SecurityError' });
+  // The page still talks to the app through its channels.
+  await page.frameLocator('iframe').getByText('四姑娘山长坪沟徒步').click();
+  expect(await page.evaluate(() => window.webViewHarness.hostMessages)).toEqual([{ method: 'toDetail', id: 'demo-1' }]);
 });
 
 test('back walks the page history first and closes the page after it', async ({ page }) => {

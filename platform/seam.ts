@@ -1,5 +1,6 @@
 // The one door to what differs between the phone, the desktop browser and Node tests.
 // Code above this folder asks `platform()` and never which implementation it got.
+import type { LocationServices } from './location_services';
 
 export type SqlValue = string | number | bigint | boolean | null | Uint8Array;
 export type SqlRow = Record<string, unknown>;
@@ -39,8 +40,14 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   /** Removes a file; no error when it is missing. */
   remove(path: string): Promise<void>;
-  /** Moves a file, replacing any file at `to`. */
+  /** Size in bytes; 0 when the file is missing. */
+  size(path: string): Promise<number>;
+  /** Moves a file, replacing what lies at `to`. */
   rename(from: string, to: string): Promise<void>;
+  /** Names of the entries of a directory; none when it is missing. */
+  list(dir: string): Promise<string[]>;
+  /** Removes a directory with everything in it; no error when it is missing. */
+  removeTree(dir: string): Promise<void>;
   /** Paths of the plain files directly inside the directory (no subdirectories), in listing order. */
   listFiles(dir: string): Promise<string[]>;
 }
@@ -118,9 +125,17 @@ export class SecretUnreadableError extends Error {
   }
 }
 
+/** The phone's screen furniture; a browser has neither to set, and does nothing. */
+export interface SystemChrome {
+  /** Portrait up only. */
+  lockPortrait(): Promise<void>;
+  /** A transparent status bar with the page drawn beneath it. */
+  overlayStatusBar(): Promise<void>;
+  /** Light icons (over a dark top) or dark ones. */
+  statusBarIcons(icons: 'light' | 'dark'): Promise<void>;
+}
+
 export interface Platform {
-  /** Android phone, where the storage root is external storage. */
-  readonly isAndroid: boolean;
   readonly files: Files;
   readonly sql: SqlDriver;
   readonly ffmpeg: FFmpegRunner;
@@ -131,6 +146,8 @@ export interface Platform {
   readonly permissions: Permissions;
   readonly toast: ToastHost;
   readonly secrets: SecretBox;
+  readonly chrome: SystemChrome;
+  readonly location: LocationServices;
 }
 
 let installed: Platform | null = null;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installLocationServices, SwitchableLocationServices } from '@platform/location_services';
-import { platform } from '@platform/seam';
+import { SwitchableLocationServices } from '@platform/location_services';
+import { installPlatform, platform } from '@platform/seam';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { locationPositionService } from './location_service/location_position_service';
 import { locationProcessService } from './location_service/location_process_service';
@@ -46,7 +46,7 @@ const started = async (name: string) =>
 
 beforeAll(async () => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  installLocationServices(location);
+  installPlatform({ ...platform(), location });
   // As the start routine does before the managers: the native helpers' log directory.
   HelperLogger.init(await platform().files.storageRoot());
   await trunk.initialize('product', configuration);

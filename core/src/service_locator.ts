@@ -1,4 +1,5 @@
 // Makes the core services of position tracking once at start-up and keeps each in its global.
+import { logLimitsOf, setLogLimits, startLogRetention } from '@plugins/logger/log_file';
 import { setLoggerDirectory } from './logger';
 import {
   LocationPositionService,
@@ -45,7 +46,10 @@ let _setUp = false;
 export async function setupCoreServiceLocator(configuration: Record<string, unknown>): Promise<void> {
   if (_setUp) return;
   _setUp = true;
-  setLoggerDirectory(`${await storageRoot()}/log`);
+  const logDirectory = `${await storageRoot()}/log`;
+  setLoggerDirectory(logDirectory);
+  setLogLimits(logLimitsOf(configuration));
+  startLogRetention(logDirectory);
 
   // The track store listens to the pipeline, which is made after it.
   const dbService = new LocationPositionDbService({

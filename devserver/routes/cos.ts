@@ -77,6 +77,9 @@ export const cosRoutes: Route[] = [
       if (!session || session.expires <= Date.now()) return storageError(403, 'AccessDenied');
       const key = objectKey(ctx.params.rest);
       if (key === null) return storageError(400, 'InvalidObjectName');
+      // Another user's object stays theirs.
+      const existing = cos(ctx.state).objects.get(key);
+      if (existing && existing.userId !== session.userId) return storageError(403, 'AccessDenied');
       cos(ctx.state).objects.set(key, {
         bytes: Buffer.from(ctx.bytes),
         contentType: String(ctx.req.headers['content-type'] ?? 'application/octet-stream'),

@@ -5,7 +5,6 @@ import { cosRoutes } from './cos';
 import { eventRoutes } from './event';
 import { feedbackRoutes } from './feedback';
 import { geocoderRoutes } from './geocoder';
-import { smsInboxRoutes } from './sms_inbox';
 import { teamRoutes } from './team';
 import { tileRoutes } from './tiles';
 import { traceRoutes } from './trace';
@@ -22,6 +21,5 @@ export const areaRoutes: Route[] = [
   ...traceRoutes,
   ...geocoderRoutes,
   ...tileRoutes,
-  ...smsInboxRoutes,
   ...webPageRoutes,
 ];

@@ -5,6 +5,9 @@ import { json } from '../envelope';
 import type { Route } from '../route';
 import { sentCode } from './codes';
 
+export const SMS_INBOX_PREFIX = '/__sms/';
+
+/** Only a stand-in started for tests has these. */
 export const smsInboxRoutes: Route[] = [
   {
     method: 'GET',

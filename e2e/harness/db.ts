@@ -2,7 +2,9 @@
 import type { SqlDatabase, SqlStatement, SqlValue } from '@platform/seam';
 import { WasmSqlDriver } from '@platform/web/sql_wasm';
 
-const driver = new WasmSqlDriver();
+// "?timeout=<ms>" gives the requests a short time-out of their own.
+const timeout = Number(new URLSearchParams(location.search).get('timeout')) || undefined;
+const driver = new WasmSqlDriver({ requestTimeoutMs: timeout });
 const open = new Map<string, SqlDatabase>();
 
 async function db(name: string): Promise<SqlDatabase> {

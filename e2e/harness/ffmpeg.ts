@@ -1,55 +1,8 @@
 // Runs one media command through the WebAssembly core, over a small in-memory file store.
-import { installPlatform, type Files, type Platform } from '@platform/seam';
+import { installPlatform, type Platform } from '@platform/seam';
 import { WasmFFmpegRunner } from '@platform/web/ffmpeg_wasm';
 import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
-
-class MemoryFiles implements Files {
-  readonly data = new Map<string, Uint8Array>();
-  async storageRoot() {
-    return '/mem';
-  }
-  async exists(path: string) {
-    return this.data.has(path);
-  }
-  async mkdirs() {}
-  async appendText(path: string, text: string) {
-    const old = this.data.get(path) ?? new Uint8Array();
-    const add = new TextEncoder().encode(text);
-    const out = new Uint8Array(old.length + add.length);
-    out.set(old);
-    out.set(add, old.length);
-    this.data.set(path, out);
-  }
-  async writeText(path: string, text: string) {
-    this.data.set(path, new TextEncoder().encode(text));
-  }
-  async readText(path: string) {
-    return new TextDecoder().decode(await this.readBytes(path));
-  }
-  async writeBytes(path: string, data: Uint8Array) {
-    this.data.set(path, data.slice());
-  }
-  async readBytes(path: string) {
-    const d = this.data.get(path);
-    if (!d) throw new Error(`No such file: ${path}`);
-    return d.slice();
-  }
-  async copy(from: string, to: string) {
-    this.data.set(to, await this.readBytes(from));
-  }
-  async remove(path: string) {
-    this.data.delete(path);
-  }
-  async rename(from: string, to: string) {
-    this.data.set(to, await this.readBytes(from));
-    this.data.delete(from);
-  }
-  async listFiles(dir: string) {
-    return [...this.data.keys()].filter(
-      (p) => p.startsWith(`${dir}/`) && !p.slice(dir.length + 1).includes('/'),
-    );
-  }
-}
+import { MemoryFiles } from './memory_files';
 
 /** A picture the page draws itself: 640x360, so its thumbnail should be 480x270. */
 async function drawPng(): Promise<Uint8Array> {

@@ -1,12 +1,13 @@
 // The location-services check as the browser app runs it: the site's geolocation permission
 // stands for the system switch, and the dialog comes from the production build.
-import { installLocationServices, locationServices, WebLocationServices } from '@platform/location_services';
+import { platform } from '@platform/seam';
+import { installAppPlatform } from '@platform/web';
 import { CheckGpsEnabledService } from '@core/src/scheduled/check_gps_enabled_service';
 
-installLocationServices(new WebLocationServices());
+installAppPlatform();
 
 const harness = {
-  enabled: () => locationServices().isLocationServiceEnabled(),
+  enabled: () => platform().location.isLocationServiceEnabled(),
   /** Starts a check; its answer lands in #answer ("null" for no value). */
   check: () => {
     document.getElementById('answer')?.remove();

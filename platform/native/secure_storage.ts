@@ -35,3 +35,12 @@ export class NativeSecretBox implements SecretBox {
     }
   }
 }
+
+/**
+ * The keystore's box where the phone has the plugin; elsewhere, and on a phone whose native
+ * side does not have it yet, the web box, which the phone's web view runs as well (WebCrypto
+ * and IndexedDB), so that a stored password works on every build.
+ */
+export function secretBoxFor(native: boolean, keystorePlugin: boolean, web: () => SecretBox): SecretBox {
+  return native && keystorePlugin ? new NativeSecretBox() : web();
+}

@@ -42,8 +42,25 @@ export class NodeFiles implements Files {
   async remove(p: string): Promise<void> {
     await fs.rm(p, { force: true });
   }
+  async size(p: string): Promise<number> {
+    try {
+      return (await fs.stat(p)).size;
+    } catch {
+      return 0;
+    }
+  }
   async rename(from: string, to: string): Promise<void> {
     await fs.rename(from, to);
+  }
+  async list(dir: string): Promise<string[]> {
+    try {
+      return await fs.readdir(dir);
+    } catch {
+      return [];
+    }
+  }
+  async removeTree(dir: string): Promise<void> {
+    await fs.rm(dir, { recursive: true, force: true });
   }
   async listFiles(dir: string): Promise<string[]> {
     const entries = await fs.readdir(dir, { withFileTypes: true });

@@ -12,8 +12,10 @@ import type {
   Platform,
   Preferences,
   SecretBox,
+  SystemChrome,
   ToastHost,
 } from '../seam';
+import { SwitchableLocationServices } from '../location_services';
 import { installPlatform } from '../seam';
 import { AesGcmSecretBox, generateSecretKey } from '../secret_box';
 import { NodeFFmpeg } from './ffmpeg';
@@ -109,6 +111,25 @@ export class MemorySecretBox implements SecretBox {
   }
 }
 
+/** Records what was asked of it; `fail` makes every call reject, as a phone's plugin can. */
+export class RecordingChrome implements SystemChrome {
+  readonly calls: string[] = [];
+  fail = false;
+  private async _call(call: string) {
+    this.calls.push(call);
+    if (this.fail) throw new Error(`${call} refused`);
+  }
+  lockPortrait() {
+    return this._call('lockPortrait');
+  }
+  overlayStatusBar() {
+    return this._call('overlayStatusBar');
+  }
+  statusBarIcons(icons: 'light' | 'dark') {
+    return this._call(`statusBarIcons ${icons}`);
+  }
+}
+
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly files: NodeFiles;
@@ -121,13 +142,14 @@ export interface NodePlatform extends Platform {
   readonly permissions: ScriptedPermissions;
   readonly toast: RecordingToast;
   readonly secrets: MemorySecretBox;
+  readonly chrome: RecordingChrome;
+  readonly location: SwitchableLocationServices;
 }
 
 /** A fresh platform over a new temporary storage root; installs it unless told not to. */
 export function createNodePlatform(options: { install?: boolean; root?: string } = {}): NodePlatform {
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-'));
   const p: NodePlatform = {
-    isAndroid: false,
     root,
     files: new NodeFiles(root),
     sql: new NodeSqlDriver(path.join(root, 'databases')),
@@ -139,6 +161,8 @@ export function createNodePlatform(options: { install?: boolean; root?: string }
     permissions: new ScriptedPermissions(),
     toast: new RecordingToast(),
     secrets: new MemorySecretBox(),
+    chrome: new RecordingChrome(),
+    location: new SwitchableLocationServices(),
   };
   if (options.install !== false) installPlatform(p);
   return p;

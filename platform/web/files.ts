@@ -98,8 +98,17 @@ export class CapacitorFiles implements Files {
     await Filesystem.deleteFile(await this.at(path));
   }
 
+  async size(path: string): Promise<number> {
+    try {
+      return (await Filesystem.stat(await this.at(path))).size;
+    } catch {
+      return 0;
+    }
+  }
+
   async rename(from: string, to: string): Promise<void> {
     await this.parent(to);
+    await this.remove(to);
     const a = await this.at(from);
     const b = await this.at(to);
     await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
@@ -108,5 +117,18 @@ export class CapacitorFiles implements Files {
   async listFiles(dir: string): Promise<string[]> {
     const { files } = await Filesystem.readdir(await this.at(dir));
     return files.filter((f) => f.type === 'file').map((f) => `${dir}/${f.name}`);
+  }
+
+  async list(dir: string): Promise<string[]> {
+    try {
+      return (await Filesystem.readdir(await this.at(dir))).files.map((f) => f.name);
+    } catch {
+      return [];
+    }
+  }
+
+  async removeTree(dir: string): Promise<void> {
+    if (!(await this.exists(dir))) return;
+    await Filesystem.rmdir({ ...(await this.at(dir)), recursive: true });
   }
 }

@@ -1,12 +1,15 @@
 // The app's platform: Capacitor plugins on the phone and in the browser, with SQLite and
 // FFmpeg chosen by where the app runs.
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from '../seam';
+import { WebLocationServices } from '../location_services';
+import type { Files, Platform } from '../seam';
 import { installPlatform } from '../seam';
-import { NativeSecretBox } from '../native/secure_storage';
+import { SECURE_STORAGE_CHANNEL, secretBoxFor } from '../native/secure_storage';
 import { CapacitorSqlDriver } from '../native/sql_capacitor';
+import { NativeSystemChrome, NoSystemChrome } from '../native/system_chrome';
 import { WasmFFmpegRunner } from './ffmpeg_wasm';
 import { CapacitorFiles } from './files';
+import { hasOpfs, LogTreeFiles } from './opfs_files';
 import { WebPermissions } from './permissions';
 import { createWebSecretBox } from './secrets';
 import { CapacitorConnectivity, CapacitorDevice, CapacitorPreferences, FetchAssets } from './services';
@@ -20,10 +23,17 @@ function warmWasmSql(): WasmSqlDriver {
   return driver;
 }
 
-export function createAppPlatform(): Platform {
+// In a browser the log tree lives in the origin-private file system, where an append costs the
+// line; on the phone Capacitor's files append natively.
+function appFiles(): Files {
   const files = new CapacitorFiles();
+  if (Capacitor.isNativePlatform() || !hasOpfs()) return files;
+  return new LogTreeFiles(files, async () => `${await files.storageRoot()}/log`);
+}
+
+export function createAppPlatform(): Platform {
+  const files = appFiles();
   return {
-    isAndroid: Capacitor.getPlatform() === 'android',
     files,
     sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : warmWasmSql(),
     ffmpeg: new WasmFFmpegRunner(files),
@@ -33,7 +43,13 @@ export function createAppPlatform(): Platform {
     device: new CapacitorDevice(),
     permissions: new WebPermissions(),
     toast: new WebToast(),
-    secrets: Capacitor.isNativePlatform() ? new NativeSecretBox() : createWebSecretBox(),
+    secrets: secretBoxFor(
+      Capacitor.isNativePlatform(),
+      Capacitor.isPluginAvailable(SECURE_STORAGE_CHANNEL),
+      createWebSecretBox,
+    ),
+    chrome: Capacitor.isNativePlatform() ? new NativeSystemChrome() : new NoSystemChrome(),
+    location: new WebLocationServices(Capacitor.getPlatform() === 'android'),
   };
 }
 

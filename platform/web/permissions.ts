@@ -24,17 +24,16 @@ async function queryState(name: Queryable): Promise<PermissionState | null> {
   }
 }
 
+// Granted only when the browser handed out a stream: a refusal, no device, a busy one or no
+// media API at all all leave the app without what it asked for.
 async function askMedia(constraints: MediaStreamConstraints): Promise<PermissionStatus> {
-  if (!navigator.mediaDevices?.getUserMedia) return 'granted';
+  if (!navigator.mediaDevices?.getUserMedia) return 'denied';
   try {
     const stream = await navigator.mediaDevices.getUserMedia(constraints);
     for (const track of stream.getTracks()) track.stop();
     return 'granted';
-  } catch (error) {
-    const name = (error as { name?: string } | null)?.name;
-    if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied';
-    // No such device, or it is busy: the permission itself is not what failed.
-    return 'granted';
+  } catch {
+    return 'denied';
   }
 }
 

@@ -7,6 +7,9 @@ export { OTHER_TAB_ERROR, OTHER_TAB_MESSAGE } from './sql_protocol';
 // Loading the wasm and opening the pool takes well under a second; a worker that has not
 // answered by then is stuck, and start-up should say so rather than hang.
 const DEFAULT_OPEN_TIMEOUT_MS = 20_000;
+// No statement of the app takes more than a fraction of this; a worker that has not answered
+// by then is stuck, and its callers should fail rather than wait for ever.
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Request = WithoutId<SqlRequest>;
@@ -33,7 +36,11 @@ class WorkerChannel {
   private _nextId = 1;
   private _broken: Error | null = null;
 
-  constructor() {
+  get broken(): boolean {
+    return this._broken != null;
+  }
+
+  constructor(private readonly _timeoutMs: number) {
     this._worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
     this._worker.onmessage = (event: MessageEvent<SqlResponse>) => {
       const reply = event.data;
@@ -49,27 +56,22 @@ class WorkerChannel {
     };
   }
 
-  get broken(): boolean {
-    return this._broken != null;
-  }
-
-  send(request: Request, timeoutMs?: number): Promise<SqlResult> {
+  send(request: Request, timeoutMs = this._timeoutMs): Promise<SqlResult> {
     if (this._broken) return Promise.reject(this._broken);
     const id = this._nextId++;
     return new Promise<SqlResult>((resolve, reject) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      // A stuck worker is ended, which fails every caller waiting on it; the next open starts a new one.
+      const timer = setTimeout(() => {
+        const what = request.op === 'open' ? 'Opening the local database' : 'The local database';
+        this.fail(new Error(`${what} did not answer within ${timeoutMs} ms.`));
+      }, timeoutMs);
       const settle =
         <T>(f: (v: T) => void) =>
         (v: T) => {
-          if (timer !== undefined) clearTimeout(timer);
+          clearTimeout(timer);
           f(v);
         };
       this._pending.set(id, { resolve: settle(resolve), reject: settle(reject) });
-      if (timeoutMs !== undefined) {
-        timer = setTimeout(() => {
-          this.fail(new Error(`Opening the local database timed out after ${timeoutMs} ms.`));
-        }, timeoutMs);
-      }
       this._worker.postMessage({ ...request, id } as SqlRequest);
     });
   }
@@ -129,19 +131,21 @@ class WasmSqlDatabase implements SqlDatabase {
 export class WasmSqlDriver implements SqlDriver {
   private _channel: WorkerChannel | null = null;
   private readonly _openTimeoutMs: number;
+  private readonly _requestTimeoutMs: number;
 
-  constructor(options: { openTimeoutMs?: number } = {}) {
+  constructor(options: { openTimeoutMs?: number; requestTimeoutMs?: number } = {}) {
     this._openTimeoutMs = options.openTimeoutMs ?? DEFAULT_OPEN_TIMEOUT_MS;
+    this._requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   }
 
   /** Starts the worker and its WebAssembly now, so that the first open finds them loaded. */
   warmUp(): void {
-    if (!this._channel || this._channel.broken) this._channel = new WorkerChannel();
+    if (!this._channel || this._channel.broken) this._channel = new WorkerChannel(this._requestTimeoutMs);
   }
 
   async open(name: string): Promise<SqlDatabase> {
     // A worker that failed or timed out is gone; the next open starts a new one.
-    if (!this._channel || this._channel.broken) this._channel = new WorkerChannel();
+    if (!this._channel || this._channel.broken) this._channel = new WorkerChannel(this._requestTimeoutMs);
     const channel = this._channel;
     const handle = (await channel.send({ op: 'open', name }, this._openTimeoutMs)) as number;
     return new WasmSqlDatabase(channel, handle);

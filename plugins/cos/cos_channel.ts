@@ -2,7 +2,7 @@
 // text. The messages carry no token and no credentials: our own sides of the channel fetch
 // the temporary credentials from "stsServer" with the login's token, read from a source
 // that the app hands over here.
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@platform/plugin_channel';
 import { once } from '@plugins/sensors/once';
 
 export const COS_CHANNEL = 'tovik_cos';

@@ -1,6 +1,6 @@
 // Test side of the "tovik_cos" channel: records each message as sent and answers or fails
 // as told.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import type { CosMessage, TovikCosPlugin } from './cos_channel';
 
 export class ScriptedCos extends WebPlugin implements TovikCosPlugin {

@@ -1,7 +1,7 @@
 // The browser's side of "tovik_cos": temporary credentials from "stsServer" with the login's
 // token, then an HTTP PUT of the file's bytes into the bucket the credentials name. Every
 // failure rejects the call; the integer answer only ever says "stored".
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import { platform } from '@platform/seam';
 import { type CosMessage, cosToken, type TokenSource, type TovikCosPlugin } from './cos_channel';
 

@@ -1,6 +1,6 @@
 // Client of the foreground-service channel: the start takes the callbacks for the service's
 // start and stop, which the channel reports as events.
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@platform/plugin_channel';
 import {
   type ForegroundNotification,
   ForegroundServiceChannel,

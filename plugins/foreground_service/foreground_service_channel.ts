@@ -1,7 +1,7 @@
 // The Android foreground service as a channel of our own: it keeps the app's process in the
 // foreground while the user is elsewhere, with a notification that says so.
-import { registerPlugin } from '@capacitor/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin } from '@platform/plugin_channel';
+import type { PluginListenerHandle } from '@platform/plugin_channel';
 import { once } from '@plugins/sensors/once';
 
 export const FOREGROUND_SERVICE_CHANNEL = 'tovik_foreground_service';

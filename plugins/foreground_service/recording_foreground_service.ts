@@ -1,6 +1,6 @@
 // A foreground service that runs nowhere: it records the commands and reports start and stop
 // as the Android service does. The browser's side, and the test side with `failure`.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import {
   type ForegroundNotification,
   type ForegroundServicePlugin,

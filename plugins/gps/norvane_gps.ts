@@ -1,5 +1,5 @@
 // The satellite reader channel: one fix on request, as a text.
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@platform/plugin_channel';
 import { once } from '@plugins/sensors/once';
 
 export const GPS_CHANNEL = 'norvane_gps';

@@ -1,5 +1,5 @@
 // Test side of the satellite reader: answers come from a script, one per request.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import type { NorvaneGpsPlugin } from './norvane_gps';
 
 /** A text answer, a failure of the channel, or a gate the test opens when it likes. */

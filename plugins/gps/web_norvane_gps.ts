@@ -1,6 +1,6 @@
 // The browser's satellite reader: one high-accuracy geolocation fix, in WGS-84 as the
 // native reader gives it.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import type { NorvaneGpsPlugin } from './norvane_gps';
 
 export class WebNorvaneGps extends WebPlugin implements NorvaneGpsPlugin {

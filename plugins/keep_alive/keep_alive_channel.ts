@@ -1,5 +1,5 @@
 // The keep-alive channel: commands that keep the app running in the background.
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@platform/plugin_channel';
 import { once } from '@plugins/sensors/once';
 
 export const KEEP_ALIVE_CHANNEL = 'norvane_keepalive';

@@ -1,5 +1,5 @@
 // Test side of the keep-alive channel: records commands, answers or fails as told.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import type { KeepAliveCommand, KeepAlivePlugin } from './keep_alive_channel';
 
 export class ScriptedKeepAlive extends WebPlugin implements KeepAlivePlugin {

@@ -1,5 +1,5 @@
 // A browser cannot keep itself alive; it notes the commands so that a screen test can see them.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import type { KeepAliveCommand, KeepAlivePlugin } from './keep_alive_channel';
 
 export class WebKeepAlive extends WebPlugin implements KeepAlivePlugin {

@@ -76,7 +76,7 @@ export class BaiduLocationPlugin {
 
   // The method calls are not awaited; a failing one ends in the crash file.
   prepareLoc(options: Record<string, unknown>): void {
-    void this._sdk.updateOption(platform().isAndroid ? { options } : {});
+    void this._sdk.updateOption(platform().location.sdkOptionArgument(options));
   }
 
   startLocation(): void {

@@ -1,6 +1,6 @@
 // The location SDK's channels as one Capacitor plugin: methods for the option map, start
 // and stop, and an event per fix carrying the SDK's result map.
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@platform/plugin_channel';
 import { once } from '@plugins/sensors/once';
 import type { EventChannelPlugin } from '@plugins/sensors/channel_stream';
 

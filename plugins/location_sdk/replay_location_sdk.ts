@@ -1,6 +1,6 @@
 // A location SDK that plays a recorded walk, one point per scan interval, for the app
 // without a phone (npm start, screen tests). The walk is a loop, so it can play forever.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import { platform } from '@platform/seam';
 import { LOCATION_RESULT_EVENT, type LocationSdkPlugin, locTimeText } from './location_sdk_channel';
 

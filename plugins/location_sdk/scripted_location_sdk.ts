@@ -1,5 +1,5 @@
 // Test side of the location SDK: records the calls and delivers the result maps it is given.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import {
   LOCATION_RESULT_EVENT,
   type LocationResultMap,

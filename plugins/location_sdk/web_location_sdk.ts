@@ -1,6 +1,6 @@
 // The browser's location SDK: geolocation fixes converted to GCJ-02 and handed out as the
 // SDK's result maps.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import { wgs2gcj } from '@plugins/sensors/model/position/gcj02';
 import {
   LOCATION_RESULT_EVENT,

@@ -1,5 +1,5 @@
 // The accelerometer event channel; the map reads x as the device heading.
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@platform/plugin_channel';
 import { once } from './once';
 import { type ChannelStream, channelStream, type EventChannelPlugin } from './channel_stream';
 import { numberText } from './model/position/text_form';

@@ -1,6 +1,6 @@
 // The event side of a native channel as a stream: each subscription is one listener on
 // the channel's Capacitor plugin, so every subscriber gets every event (broadcast).
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@platform/plugin_channel';
 
 export interface ChannelSubscription {
   cancel(): void;

@@ -1,5 +1,5 @@
 // Test side of the accelerometer channel: readings are pushed by hand.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import { ACCELEROMETER_EVENT, type AccelerometerPlugin } from './accelerometer';
 
 export class ScriptedAccelerometer extends WebPlugin implements AccelerometerPlugin {

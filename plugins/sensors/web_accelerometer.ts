@@ -1,6 +1,6 @@
 // The browser's side of the accelerometer channel: DeviceMotion readings, listened to
 // only while someone subscribes.
-import { type PluginListenerHandle, WebPlugin } from '@capacitor/core';
+import { type PluginListenerHandle, WebPlugin } from '@platform/plugin_channel';
 import {
   ACCELEROMETER_EVENT,
   type AccelerometerChannelEvent,

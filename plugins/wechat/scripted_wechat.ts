@@ -1,6 +1,6 @@
 // Test side of the WeChat channel: installed or not, shares that succeed or fail, and
 // authorisation answers given by the test.
-import { WebPlugin } from '@capacitor/core';
+import { WebPlugin } from '@platform/plugin_channel';
 import {
   AUTH_RESPONSE_EVENT,
   type WeChatAuthResponse,

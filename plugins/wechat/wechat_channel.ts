@@ -1,6 +1,6 @@
 // The WeChat SDK as a Capacitor plugin of our own: registration, the installed check,
 // shares to a chat or the moments, and the login authorisation whose answers come as events.
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@platform/plugin_channel';
 import type { EventChannelPlugin } from '@plugins/sensors/channel_stream';
 import { once } from '@plugins/sensors/once';
 

@@ -10,6 +10,14 @@ export const CONFIG_ASSET = 'assets/application.json';
 export const ENVIRONMENT_KEY = 'system_environment';
 export const DEFAULT_ENVIRONMENT = 'product';
 
+/**
+ * The environment taken without a preference: "product", unless the build names another
+ * (`VITE_TOVIK_ENVIRONMENT`; npm start and the screen tests build for the stand-in's).
+ */
+export function defaultEnvironment(): string {
+  return import.meta.env.VITE_TOVIK_ENVIRONMENT || DEFAULT_ENVIRONMENT;
+}
+
 export class Manager {
   static _configuration: Record<string, unknown> | null = null;
 
@@ -29,7 +37,7 @@ export class Manager {
     if (all == null || typeof all !== 'object' || Array.isArray(all)) {
       throw new Error(`${CONFIG_ASSET} must hold a JSON object of environments`);
     }
-    const environment = (await platform().preferences.get(ENVIRONMENT_KEY)) ?? DEFAULT_ENVIRONMENT;
+    const environment = (await platform().preferences.get(ENVIRONMENT_KEY)) ?? defaultEnvironment();
     const configuration = (all as Record<string, unknown>)[environment];
     if (configuration == null || typeof configuration !== 'object' || Array.isArray(configuration)) {
       throw new Error(`Environment "${environment}" is not configured in ${CONFIG_ASSET}`);

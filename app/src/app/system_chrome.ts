@@ -1,20 +1,14 @@
-// The screen orientation and the status bar. Only the phone has them to set: a browser tab
-// can neither lock its orientation nor colour a status bar.
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
+// The screen orientation and the status bar, set once at start-up.
+import { platform } from '@platform/seam';
 
 export class SystemChrome {
   static async setPreferredOrientations(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    await platform().chrome.lockPortrait();
   }
 
   /** Transparent, with dark icons over the app's light pages. */
   static async setSystemUIOverlayStyle(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-    await StatusBar.setStyle({ style: Style.Light });
+    await platform().chrome.overlayStatusBar();
+    await platform().chrome.statusBarIcons('dark');
   }
 }

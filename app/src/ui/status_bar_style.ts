@@ -1,11 +1,9 @@
-// The colour of the status bar's icons for the screen on show. Only a phone has a status
-// bar; elsewhere the plugin has nothing to act on and the request is dropped.
-import { StatusBar, Style } from '@capacitor/status-bar';
+// The colour of the status bar's icons for the screen on show.
+import { platform } from '@platform/seam';
+import { CrashReporter } from '@app/src/app/crash_reporter';
 
 export function setStatusBarIcons(icons: 'light' | 'dark'): void {
-  // The plugin's Style names the background: Dark means light icons.
-  const style = icons === 'light' ? Style.Dark : Style.Light;
   Promise.resolve()
-    .then(() => StatusBar.setStyle({ style }))
-    .catch(() => undefined);
+    .then(() => platform().chrome.statusBarIcons(icons))
+    .catch((error: unknown) => CrashReporter.reportError(error, 'status bar'));
 }

@@ -167,6 +167,23 @@ describe('the decision on one SDK result', () => {
     expect(next.map(step)).toContain('3.3');
   });
 
+  it('a burst in one millisecond is accepted as it comes, and its infinite speeds stay out of the queue', async () => {
+    const p = await started();
+    // Thirty results delivered together: each after the first is d / 0 = Infinity km/h.
+    for (let i = 0; i < 30; i++) await p.feed(networkResult(east(START, 5 * i)));
+    expect(p.accepted).toHaveLength(30);
+    expect(String(p.service.speedQueue)).toBe('{0.0}');
+    // So the speed test works again as soon as there are two speeds.
+    tick(10_000);
+    await p.feed(networkResult(east(START, 200), { speed: 10 }));
+    tick(10_000);
+    await p.feed(networkResult(east(START, 250), { speed: 12 }));
+    tick(10_000);
+    const lines = await linesAfter(p, () => p.feed(networkResult(east(START, 300), { speed: 100 })));
+    expect(lines.at(-1)).toMatch(/^3\.3 baidu speed is 100\.0 > [\d.]+ , so error$/);
+    expect(p.accepted).toHaveLength(32);
+  });
+
   it('drops a repeat of the last result that reached the radius test with only the "1." line', async () => {
     const p = await started();
     await p.feed(networkResult(START));

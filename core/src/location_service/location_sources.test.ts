@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { setLoggerDirectory } from '@core/src/logger';
 import { createNodePlatform, type NodePlatform } from '@platform/node';
 import { installPlatform, platform } from '@platform/seam';
+import { SwitchableLocationServices } from '@platform/location_services';
 import { GpsLocation } from '@plugins/gps/gps_location';
 import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps';
 import { BaiduLocationPlugin } from '@plugins/location_sdk/baidu_location_plugin';
@@ -162,7 +163,9 @@ describe('the location SDK source', () => {
     ['on Android with the option map', true],
     ['elsewhere without it', false],
   ])('starts the SDK %s', (_case, android) => {
-    installPlatform({ ...createNodePlatform({ install: false, root: node.root }), isAndroid: android });
+    const location = new SwitchableLocationServices();
+    location.takesSdkOptions = android;
+    installPlatform({ ...createNodePlatform({ install: false, root: node.root }), location });
     const s = source();
     s.service.startLocation(5000);
     const options = {

@@ -6,7 +6,12 @@ const SIZE = 5;
 export class SpeedQueue {
   private readonly _speeds: number[] = [];
 
+  /**
+   * A speed that is not finite (a burst delivered within one millisecond of an acceptance
+   * measures d / 0) is left out: one in the queue would make every limit NaN.
+   */
   push(speed: number): void {
+    if (!Number.isFinite(speed)) return;
     if (this._speeds.length === SIZE) this._speeds.shift();
     this._speeds.push(speed);
   }

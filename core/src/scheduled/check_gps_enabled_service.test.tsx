@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { installLocationServices, SwitchableLocationServices } from '@platform/location_services';
+import { SwitchableLocationServices } from '@platform/location_services';
+import { installPlatform, platform } from '@platform/seam';
 import { CheckGpsEnabledService, LOCATION_DIALOG_IMAGE } from './check_gps_enabled_service';
 
 const location = new SwitchableLocationServices();
 const service = new CheckGpsEnabledService();
 
-beforeAll(() => installLocationServices(location));
+beforeAll(() => installPlatform({ ...platform(), location }));
 
 const bodies = () => [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')];
 

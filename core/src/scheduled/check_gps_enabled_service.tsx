@@ -1,7 +1,7 @@
 // The location-services check: when the system location service is off, a dialog offers to
 // open its settings.
 import { Dialog } from 'antd-mobile';
-import { locationServices } from '@platform/location_services';
+import { platform } from '@platform/seam';
 import { installAntdMobileRender } from '../util/antd_mobile_render';
 
 export const LOCATION_DIALOG_IMAGE = 'assets/image/Position_the_bullet_box.gif';
@@ -41,7 +41,7 @@ export class CheckGpsEnabledService {
    * screen is current.
    */
   async checkGpsEnabled(_context: unknown): Promise<boolean | null> {
-    if (await locationServices().isLocationServiceEnabled()) return true;
+    if (await platform().location.isLocationServiceEnabled()) return true;
     return CheckGpsEnabledService._showLocationDialog();
   }
 
@@ -61,7 +61,7 @@ export class CheckGpsEnabledService {
             onSettings={async () => {
               // Whether it was switched on is for the next check to see.
               try {
-                await locationServices().openLocationSettings();
+                await platform().location.openLocationSettings();
               } finally {
                 closeWith(false);
               }

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setEscapedErrorHandler } from '@platform/escaped_errors';
 import { ValueChangeNotifier } from './value_change_notifier';
+
+afterEach(() => {
+  setEscapedErrorHandler(null);
+  vi.restoreAllMocks();
+});
 
 describe('ValueChangeNotifier', () => {
   it('notifies on every assignment after its initial value, equal values included', () => {
@@ -29,14 +35,19 @@ describe('ValueChangeNotifier', () => {
     expect(n.hasListeners).toBe(false);
   });
 
-  it('keeps notifying the others when one listener throws', () => {
+  it('keeps notifying the others when one listener throws, and hands its error to the crash reporter', () => {
+    const escaped: [unknown, string][] = [];
+    setEscapedErrorHandler((error, source) => escaped.push([error, source]));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const n = new ValueChangeNotifier(0);
     let reached = false;
+    const boom = new Error('boom');
     n.addListener(() => {
-      throw new Error('boom');
+      throw boom;
     });
     n.addListener(() => (reached = true));
     n.value = 1;
     expect(reached).toBe(true);
+    expect(escaped).toEqual([[boom, 'listener']]);
   });
 });

@@ -1,4 +1,5 @@
 // Observable objects that views listen to (see use_listenable.ts).
+import { reportEscapedError } from '@platform/escaped_errors';
 
 export type VoidCallback = () => void;
 
@@ -38,6 +39,7 @@ export class ChangeNotifier implements Listenable {
         listener();
       } catch (error) {
         console.error('ChangeNotifier listener error : ' + String(error));
+        reportEscapedError(error, 'listener');
       }
     }
   }

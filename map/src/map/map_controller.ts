@@ -1,7 +1,20 @@
 // The shared controller: moves whichever map view attached last. When that view goes, the
 // one attached before it (the live map under a geometry map's page) is moved again.
-import type * as L from 'leaflet';
+import * as L from 'leaflet';
 import type { MapPoint } from '../model/map_point';
+
+// A move to where the map already is would still redraw every layer (a day's track of
+// 86,400 points) at each rebuild: it is left out.
+function setViewUnlessThere(m: L.Map, center: MapPoint, zoom: number): void {
+  const c = m.getCenter();
+  if (m.getZoom() === zoom && c.lat === center[0] && c.lng === center[1]) return;
+  m.setView(center, zoom, { animate: false });
+}
+
+type BoundsCenterZoom = (
+  bounds: L.LatLngBounds,
+  options: L.FitBoundsOptions,
+) => { center: L.LatLng; zoom: number };
 
 export class MapController {
   private _maps: L.Map[] = [];
@@ -31,14 +44,20 @@ export class MapController {
   }
 
   move(center: MapPoint, zoom: number): void {
-    this._run((m) => m.setView(center, zoom, { animate: false }));
+    this._run((m) => setViewUnlessThere(m, center, zoom));
   }
 
   fitBounds(points: readonly MapPoint[], margin: number, maxZoom: number): void {
     if (points.length === 0) return;
-    this._run((m) =>
-      m.fitBounds(points as MapPoint[], { padding: [margin, margin], maxZoom, animate: false }),
-    );
+    this._run((m) => {
+      // Leaflet's own centre and zoom for the bounds, as its fitBounds takes them.
+      const fit = (m as unknown as { _getBoundsCenterZoom: BoundsCenterZoom })._getBoundsCenterZoom;
+      const target = fit.call(m, L.latLngBounds(points as MapPoint[]), {
+        padding: [margin, margin],
+        maxZoom,
+      });
+      setViewUnlessThere(m, [target.center.lat, target.center.lng], target.zoom);
+    });
   }
 
   private _run(step: (m: L.Map) => void): void {

@@ -8,6 +8,7 @@ import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
 import { MediaManager } from '@app/src/app/media_manager';
 import type { Event } from '@core/src/model/event';
 import { makeAndUpload } from './derived_file';
+import { IMAGE, VIDEO } from './media_compress_and_upload';
 import type { EventPresenter } from './event_presenter';
 
 function userId(): number | null {
@@ -47,25 +48,14 @@ async function prepare(presenter: EventPresenter, event: Event): Promise<void> {
     const key = field.value!;
     const stored = MediaManager.getOrigPath(key);
     const level = MediaManager.compressLevel;
-    if (field.type === EventFieldType.image) {
+    const kind =
+      field.type === EventFieldType.image ? IMAGE : field.type === EventFieldType.video ? VIDEO : null;
+    if (kind != null) {
       await ensureUploaded(presenter, MediaManager.getThumFile(key), MediaManager.getThumPath(key), (o) =>
-        FFmpegHelper.imageThumbnail(stored, o),
+        kind.thumbnail(stored, o),
       );
-      await ensureUploaded(
-        presenter,
-        MediaManager.getImageCompFile(key),
-        MediaManager.getImageCompPath(key),
-        (o) => FFmpegHelper.imageCompress(stored, o, level),
-      );
-    } else if (field.type === EventFieldType.video) {
-      await ensureUploaded(presenter, MediaManager.getThumFile(key), MediaManager.getThumPath(key), (o) =>
-        FFmpegHelper.videoThumbnail(stored, o),
-      );
-      await ensureUploaded(
-        presenter,
-        MediaManager.getVideoCompFile(key),
-        MediaManager.getVideoCompPath(key),
-        (o) => FFmpegHelper.videoCompress(stored, o, level),
+      await ensureUploaded(presenter, kind.compFile(key), kind.compPath(key), (o) =>
+        kind.compress(stored, o, level),
       );
     } else {
       await makeAndUpload(

@@ -7,19 +7,23 @@ import type { CompressLevel } from '@app/src/app/media_type';
 import type { CosClient } from '@app/src/dao/remote/cos_client';
 import { makeAndUpload } from './derived_file';
 
-interface Kind {
+/** How a stored photo or video gets its thumbnail and its compressed copy. */
+export interface OriginalKind {
+  thumbnail(input: string, output: string): Promise<void>;
   compFile(key: string): Promise<string | null>;
   compPath(key: string): string;
   compress(input: string, output: string, level: CompressLevel): Promise<void>;
 }
 
-const IMAGE: Kind = {
+export const IMAGE: OriginalKind = {
+  thumbnail: (i, o) => FFmpegHelper.imageThumbnail(i, o),
   compFile: (k) => MediaManager.getImageCompFile(k),
   compPath: (k) => MediaManager.getImageCompPath(k),
   compress: (i, o, l) => FFmpegHelper.imageCompress(i, o, l),
 };
 
-const VIDEO: Kind = {
+export const VIDEO: OriginalKind = {
+  thumbnail: (i, o) => FFmpegHelper.videoThumbnail(i, o),
   compFile: (k) => MediaManager.getVideoCompFile(k),
   compPath: (k) => MediaManager.getVideoCompPath(k),
   compress: (i, o, l) => FFmpegHelper.videoCompress(i, o, l),

@@ -15,8 +15,8 @@ import {
 import { setLocationPositionService } from '@core/src/location_service/location_position_service';
 import { checkGpsEnabledScheduledService, setupCoreServiceLocator } from '@core/src/service_locator';
 import { setLocationPositionDbService } from '@core/src/service/location_position_db_service';
-import { installLocationServices, SwitchableLocationServices } from '@platform/location_services';
-import { platform } from '@platform/seam';
+import { SwitchableLocationServices } from '@platform/location_services';
+import { installPlatform, platform } from '@platform/seam';
 import { appLifecycle } from '@platform/ui/app_lifecycle';
 import { NavigatorHost, NavigatorState, pageRoute } from '@platform/ui/navigator';
 import { ForegroundService, setForegroundService } from '@plugins/foreground_service/foreground_service';
@@ -77,7 +77,7 @@ async function lifecycle(...states: ('paused' | 'resumed')[]) {
 
 beforeAll(async () => {
   HelperLogger.init(await platform().files.storageRoot());
-  installLocationServices(locationServices);
+  installPlatform({ ...platform(), location: locationServices });
   await Manager.initialize();
   await setupCoreServiceLocator(Manager.configuration);
 });

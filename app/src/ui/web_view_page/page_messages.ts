@@ -46,6 +46,41 @@ export function configuredPageOrigins(base: string | undefined = globalThis.loca
   return origins;
 }
 
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The frame's sandbox for a page. A page of the app's own origin would reach the app's DOM,
+ * its storage and the key that seals the stored password, so it runs in an opaque origin of
+ * its own; a page of another origin keeps its origin, which the browser already walls off.
+ */
+export function frameSandbox(pageUrl: string, appOrigin: string): string {
+  return originOf(pageUrl, appOrigin) === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+}
+
+/**
+ * The origins the frame's messages may carry: the configured pages' origins, and the opaque
+ * "null" of a sandboxed page where the app's own origin is configured.
+ */
+export function acceptedOrigins(configured: ReadonlySet<string>, appOrigin: string): Set<string> {
+  const accepted = new Set(configured);
+  if (configured.has(appOrigin)) accepted.add('null');
+  return accepted;
+}
+
+/**
+ * Lets frames of this document show only the configured pages' origins, so that the origin
+ * a sandboxed page cannot tell is still one of them. Once per document: a policy, once
+ * given, can only be narrowed.
+ */
+export function restrictFramesTo(origins: ReadonlySet<string>, doc: Document | undefined = globalThis.document): void {
+  if (doc == null || doc.querySelector('meta[data-web-view-frames]')) return;
+  const meta = doc.createElement('meta');
+  meta.httpEquiv = 'Content-Security-Policy';
+  meta.content = `frame-src ${origins.size ? [...origins].join(' ') : "'none'"}`;
+  meta.dataset.webViewFrames = '';
+  doc.head.appendChild(meta);
+}
+
 /**
  * The message of a posted event, or null when the app must not act on it: it did not come
  * from the web view's own frame, its page is not one of the configured pages' origin, or it

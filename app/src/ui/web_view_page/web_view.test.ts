@@ -9,7 +9,7 @@ import type { NodePlatform } from '@platform/node';
 import { platform } from '@platform/seam';
 import { Manager } from '@app/src/app/manager';
 import { probeNetwork } from './connectivity_probe';
-import { configuredPageOrigins, readPageMessage } from './page_messages';
+import { acceptedOrigins, configuredPageOrigins, frameSandbox, readPageMessage } from './page_messages';
 import { HIDDEN_HEADER, onWebViewMessage, type HeaderConfig } from './web_view_channel';
 import { url, withQuery } from './web_view_url';
 
@@ -37,6 +37,17 @@ describe('the address a web page is loaded at', () => {
 
   it('encodes an id appended to a configured address', () => {
     expect(withQuery('/web/event_detail.html', 'id', '9&token=evil')).toBe('/web/event_detail.html?id=9%26token%3Devil');
+  });
+});
+
+describe('the sandbox of a page', () => {
+  const app = 'http://127.0.0.1:8620';
+  it.each([
+    ['a page of the app\'s origin runs opaque', '/web/find.html', 'allow-scripts allow-forms allow-popups', ['null', app]],
+    ['a page of another origin keeps its own', 'https://web.test/find.html', 'allow-scripts allow-forms allow-popups allow-same-origin', ['https://web.test']],
+  ])('%s', (_case, page, sandbox, accepted) => {
+    expect(frameSandbox(new URL(page, app).href, app)).toBe(sandbox);
+    expect([...acceptedOrigins(new Set([new URL(page, app).origin]), app)].sort()).toEqual(accepted.sort());
   });
 });
 

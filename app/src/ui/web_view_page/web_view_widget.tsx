@@ -1,13 +1,22 @@
 // The one embedded web view of the app: an iframe of the configured page with the login
 // appended, loaded once the network answers, whose page talks to the app by posting
-// {channel, message}. Only messages of the configured pages' origin are acted on.
+// {channel, message}. Only messages of the web view's own frame showing a configured page
+// are acted on; a page of the app's own origin runs sandboxed in an opaque origin.
 import { Button } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ValueChangeNotifier } from '@core/src/util/value_change_notifier';
 import { assetUrl } from '@app/src/app/assets';
 import { CenteredProgressRing } from '@app/src/ui/progress_ring';
 import { probeNetwork } from './connectivity_probe';
-import { configuredPageOrigins, type JavascriptChannel, readPageMessage, WEB_VIEW_CHANNEL } from './page_messages';
+import {
+  acceptedOrigins,
+  configuredPageOrigins,
+  frameSandbox,
+  type JavascriptChannel,
+  readPageMessage,
+  restrictFramesTo,
+  WEB_VIEW_CHANNEL,
+} from './page_messages';
 import { WebViewController } from './web_view_controller';
 import { HIDDEN_HEADER, onWebViewMessage, type HeaderConfig } from './web_view_channel';
 import { WebViewHeader } from './web_view_header';
@@ -16,6 +25,7 @@ import './web_view.css';
 
 export const NO_NETWORK_TEXT = '信号可能连到其他星球了~';
 export const RELOAD_TEXT = '重新加载';
+const SANDBOX_BEFORE_LOAD = '';
 
 export interface WebViewWidgetProps {
   /** The page's address as configured, without the login. */
@@ -66,7 +76,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     if (source == null || frame == null) return;
     const created = new WebViewController(frame, source);
     created.onNavigate = (u) => latest.current.onPageStarted?.(u);
-    const origins = configuredPageOrigins();
+    const origins = acceptedOrigins(configuredPageOrigins(), window.location.origin);
     const onMessage = (event: MessageEvent) => {
       const message = readPageMessage(event, frame.contentWindow, origins);
       if (message == null) return;
@@ -108,12 +118,14 @@ export function WebViewWidget(props: WebViewWidgetProps) {
       </div>
     );
   } else {
+    restrictFramesTo(configuredPageOrigins());
     body = (
       <iframe
         ref={frameRef}
         key={load}
         className="web-view-frame"
         src={source ?? undefined}
+        sandbox={source == null ? SANDBOX_BEFORE_LOAD : frameSandbox(source, window.location.origin)}
         title="web-view"
         allow="autoplay 'none'"
         referrerPolicy="no-referrer"

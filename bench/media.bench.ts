@@ -1,0 +1,199 @@
+// bench media: the app's FFmpeg steps (thumbnails, image compression at each level, video and
+// audio compression) through the WebAssembly core in Chromium, against Debian's ffmpeg on the
+// same argument lists and inputs: a 12-megapixel photo, 15 s of 1080p video, a 60 s voice note.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import { createNodePlatform } from '../platform/node';
+import { FFmpegHelper } from '../app/src/helper/ffmpeg_helper';
+import { CompressLevel } from '../app/src/app/media_type';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ONLY = process.env.BENCH_STEPS?.split(',');
+const repo = path.resolve(import.meta.dirname, '..');
+const run = promisify(execFile);
+
+interface Step {
+  name: string;
+  kind: 'image' | 'video' | 'audio';
+  input: 'photo.jpg' | 'clip.mp4' | 'voice.m4a';
+  output: string;
+  native: (input: string, output: string) => Promise<void>;
+}
+
+const ALL_STEPS: Step[] = [
+  { name: 'imageThumbnail', kind: 'image', input: 'photo.jpg', output: 'photo.thum.jpg', native: (i, o) => FFmpegHelper.imageThumbnail(i, o) },
+  ...(['cl1', 'cl2', 'cl3'] as const).map(
+    (level): Step => ({
+      name: `imageCompress_${level}`,
+      kind: 'image',
+      input: 'photo.jpg',
+      output: 'photo.comp.png',
+      native: (i, o) => FFmpegHelper.imageCompress(i, o, CompressLevel[level]),
+    }),
+  ),
+  { name: 'videoThumbnail', kind: 'video', input: 'clip.mp4', output: 'clip.thum.jpg', native: (i, o) => FFmpegHelper.videoThumbnail(i, o) },
+  { name: 'videoCompress', kind: 'video', input: 'clip.mp4', output: 'clip.comp.mp4', native: (i, o) => FFmpegHelper.videoCompress(i, o, CompressLevel.cl3) },
+  { name: 'audioCompress', kind: 'audio', input: 'voice.m4a', output: 'voice.comp.m4a', native: (i, o) => FFmpegHelper.audioCompress(i, o) },
+]; // prettier-ignore
+const STEPS = ALL_STEPS.filter((s) => ONLY == null || ONLY.includes(s.name));
+
+interface MediaBench {
+  load(url: string, path: string): Promise<number>;
+  run(step: string, input: string, output: string): Promise<{ ms: number }>;
+}
+
+const GOALS = { image: 1.3, video: 3.5, audio: 1.3 };
+
+async function ffmpeg(args: string[]): Promise<void> {
+  await run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 1 << 24 });
+}
+
+/** Inputs that look like a phone's: a detailed 4000x3000 JPEG, 1080p30 H.264 with AAC, 16 kHz mono speech-like AAC. */
+async function makeInputs(dir: string): Promise<void> {
+  await ffmpeg(['-f', 'lavfi', '-i', 'mandelbrot=size=4000x3000', '-frames:v', '1', '-q:v', '3', path.join(dir, 'photo.jpg')]);
+  await ffmpeg([
+    '-f', 'lavfi', '-i', 'testsrc2=size=1920x1080:rate=30:duration=15',
+    '-f', 'lavfi', '-i', 'sine=frequency=300:duration=15:sample_rate=44100',
+    '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-b:v', '12M', '-c:a', 'aac', '-shortest', path.join(dir, 'clip.mp4'),
+  ]);
+  await ffmpeg([
+    '-f', 'lavfi', '-i', 'anoisesrc=color=pink:duration=60:sample_rate=16000:amplitude=0.3',
+    '-ac', '1', '-c:a', 'aac', '-b:a', '32k', path.join(dir, 'voice.m4a'),
+  ]);
+} // prettier-ignore
+
+async function buildHarness(outDir: string): Promise<void> {
+  process.env.TOVIK_HARNESS = '1';
+  await build({
+    root: repo,
+    configFile: path.join(repo, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** Peak resident memory (VmHWM, MB) of the browser's renderer processes, where the page and its FFmpeg worker run. */
+async function rendererPeakMb(cdp: CDPSession): Promise<number> {
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: { type: string; id: number }[];
+  };
+  let peak = 0;
+  for (const p of processInfo.filter((x) => x.type === 'renderer')) {
+    try {
+      const kb = Number(/VmHWM:\s+(\d+)/.exec(fs.readFileSync(`/proc/${p.id}/status`, 'utf8'))?.[1] ?? 0);
+      peak = Math.max(peak, kb / 1024);
+    } catch {
+      // The process is gone.
+    }
+  }
+  return peak;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function wasmRun(page: Page, step: Step): Promise<number> {
+  const r = await page.evaluate(
+    ({ name, input, output }) =>
+      (window as unknown as { mediaBench: MediaBench }).mediaBench.run(
+        name,
+        `/mem/${input}`,
+        `/mem/${output}`,
+      ),
+    { name: step.name, input: step.input, output: step.output },
+  );
+  return r.ms;
+}
+
+async function openPage(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(`${url}/e2e/harness/media_bench.html`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  for (const name of ['photo.jpg', 'clip.mp4', 'voice.m4a']) {
+    await page.evaluate(
+      ([u, p]) => (window as unknown as { mediaBench: MediaBench }).mediaBench.load(u, p),
+      [`/bench_inputs/${name}`, `/mem/${name}`],
+    );
+  }
+  return page;
+}
+
+async function nativeRun(dir: string, step: Step): Promise<number> {
+  const out = path.join(dir, `native-${step.output}`);
+  fs.rmSync(out, { force: true });
+  const t0 = performance.now();
+  await step.native(path.join(dir, step.input), out);
+  return performance.now() - t0;
+}
+
+async function main(): Promise<void> {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-bench-media-'));
+  const outDir = path.join(tmp, 'dist');
+  const inputs = path.join(outDir, 'bench_inputs');
+  let server: DevServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    await buildHarness(outDir);
+    fs.mkdirSync(inputs, { recursive: true });
+    await makeInputs(inputs);
+    createNodePlatform({ root: path.join(tmp, 'root') });
+    server = await startDevServer({ port: 0, staticDir: outDir });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const cdp = await browser.newBrowserCDPSession();
+    const url = server.url;
+    let page = await openPage(browser, url);
+    // One unmeasured run: the core's first command pays for fetching and compiling it.
+    await wasmRun(page, STEPS[0]);
+    await nativeRun(inputs, STEPS[0]);
+
+    const times = new Map(STEPS.map((s) => [s.name, { wasm: [] as number[], native: [] as number[] }]));
+    const failures: string[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const step of STEPS) {
+        const t = times.get(step.name)!;
+        t.native.push(await nativeRun(inputs, step));
+        try {
+          t.wasm.push(await wasmRun(page, step));
+        } catch (error) {
+          // The core is gone with its worker; a fresh page starts a new one.
+          failures.push(`${step.name} (round ${round + 1}): ${String(error).split('\n')[0]}`);
+          await page.close();
+          page = await openPage(browser, url);
+        }
+      }
+    }
+    for (const f of failures) console.log(`WebAssembly failure: ${f}`);
+    const peak = await rendererPeakMb(cdp);
+    for (const step of STEPS) {
+      const t = times.get(step.name)!;
+      console.log(
+        `${step.name}: WebAssembly median ${median(t.wasm).toFixed(0)} ms (${t.wasm.map((x) => x.toFixed(0)).join(', ')}), ` +
+          `native median ${median(t.native).toFixed(0)} ms (${t.native.map((x) => x.toFixed(0)).join(', ')})`,
+      );
+    }
+    for (const kind of ['image', 'video', 'audio'] as const) {
+      const steps = STEPS.filter((s) => s.kind === kind);
+      const wasm = steps.reduce((sum, s) => sum + median(times.get(s.name)!.wasm), 0);
+      const native = steps.reduce((sum, s) => sum + median(times.get(s.name)!.native), 0);
+      console.log(
+        `bench media ${kind}: ${(wasm / native).toFixed(2)}x of native ffmpeg (goal <= ${GOALS[kind]}x), ` +
+          `${(wasm / 1000).toFixed(1)} s against ${(native / 1000).toFixed(1)} s, peak page memory ${peak.toFixed(0)} MB`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    await server?.close();
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,39 @@
+// Runs the app's media steps through the WebAssembly core for bench/media.bench.ts, on inputs
+// fetched from the server into an in-memory file store, and times each.
+import { installPlatform, type Platform } from '@platform/seam';
+import { WasmFFmpegRunner } from '@platform/web/ffmpeg_wasm';
+import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
+import { CompressLevel } from '@app/src/app/media_type';
+import { MemoryFiles } from './memory_files';
+
+const files = new MemoryFiles();
+installPlatform({ files, ffmpeg: new WasmFFmpegRunner(files) } as unknown as Platform);
+
+const steps: Record<string, (input: string, output: string) => Promise<void>> = {
+  imageThumbnail: (i, o) => FFmpegHelper.imageThumbnail(i, o),
+  imageCompress_cl1: (i, o) => FFmpegHelper.imageCompress(i, o, CompressLevel.cl1),
+  imageCompress_cl2: (i, o) => FFmpegHelper.imageCompress(i, o, CompressLevel.cl2),
+  imageCompress_cl3: (i, o) => FFmpegHelper.imageCompress(i, o, CompressLevel.cl3),
+  videoThumbnail: (i, o) => FFmpegHelper.videoThumbnail(i, o),
+  videoCompress: (i, o) => FFmpegHelper.videoCompress(i, o, CompressLevel.cl3),
+  audioCompress: (i, o) => FFmpegHelper.audioCompress(i, o),
+};
+
+const bench = {
+  async load(url: string, path: string): Promise<number> {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    await files.writeBytes(path, bytes);
+    return bytes.length;
+  },
+  /** Milliseconds of one step, and the size of what it wrote. */
+  async run(step: string, input: string, output: string): Promise<{ ms: number; bytes: number }> {
+    await files.remove(output);
+    const t0 = performance.now();
+    await steps[step](input, output);
+    const ms = performance.now() - t0;
+    return { ms, bytes: (await files.readBytes(output)).length };
+  },
+};
+
+Object.assign(window, { mediaBench: bench });
+document.getElementById('status')!.textContent = 'ready';
