@@ -8,6 +8,7 @@ import {
   expectFrame,
   expectLoginPage,
   loginWith,
+  logMessages,
 } from './app_steps';
 
 export const DEMO_SID = 10001;
@@ -57,4 +58,16 @@ export async function swipe(page: Page, fromX: number, toX: number): Promise<voi
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Waits until the replayed walk's first fix has been accepted (and so stored as the day's track). */
+export async function firstFixAccepted(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => (await logMessages(page, 'LocationPositionService')).some((m) => /^3\.[5-7] /.test(m)),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(true);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedInFrame } from './event_steps';
+import { firstFixAccepted, loggedInFrame } from './event_steps';
 
 const SHOTS = '/tmp/events2_';
 const PUBLISH = '/api/trace/event/publish/save';
@@ -16,6 +16,8 @@ test('a new event from the add button: written, saved, shown in 本地, edited f
   page,
 }) => {
   await loggedInFrame(page);
+  // The walk is under way: the new event gets its place, and the day a route.
+  await firstFixAccepted(page);
   await page.getByRole('button', { name: '新建事件' }).click();
   await page.getByRole('img', { name: '游记' }).click();
   const editor = page.getByTestId('event-editor');
@@ -47,6 +49,10 @@ test('a new event from the add button: written, saved, shown in 本地, edited f
   await card.click();
   const day = page.getByTestId('day-page');
   await expect(day.getByTestId('day-card')).toHaveCount(1);
+  // The day's route from the replayed walk, with the event on it.
+  await expect(day.getByTestId('route-map')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}life_day_map.png` });
+  await expect(day.locator('.leaflet-marker-pane > *').first()).toBeAttached();
   await expect(day.locator('.day-card-name')).toHaveText('长坪沟');
   await day.locator('.day-card-title').click();
   await expect(editor).toBeVisible();

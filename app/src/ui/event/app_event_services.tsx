@@ -9,6 +9,9 @@ import type { EditorCapture } from './editor/editor_capture';
 import { type EditorServices, EventNewPageRoute } from './editor/event_new_page';
 import { EventPresenter } from './event_presenter';
 import { share } from './event_share';
+import { drawnMapView, routeMapView } from './event_map_views';
+import { LocalEventDetailMapFullWidget } from './detail/local_event_detail_map_full_widget';
+import type { EventFieldType } from '@core/src/model/event_field';
 
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not available here`));
 
@@ -23,19 +26,22 @@ const mapCapture: EditorCapture = {
   recorder: () => null,
 };
 
+const openMap = (type: EventFieldType, data: string | null) =>
+  unawaited(appNavigator.push(LocalEventDetailMapFullWidget.newRoute(drawnMapView(type, data))));
+
 export function appEditorServices(): EditorServices {
   return {
     presenter: () => new EventPresenter(),
     capture: () => mapCapture,
-    openMap: () => undefined,
+    openMap,
   };
 }
 
 export function appDayServices(): DayServices {
   return {
     presenter: () => new EventPresenter(),
-    routeMap: () => <div className="day-map-pending" />,
-    openMap: () => undefined,
+    routeMap: routeMapView,
+    openMap,
     share: (detail) => share(detail),
     editor: appEditorServices(),
   };
