@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { at, loggedInFrame, putPhoto, seedEvents, withSeedPage } from './event_steps';
+import { at, loggedInFrame, putPhoto, seedEvents, swipe, withSeedPage } from './event_steps';
 
 const SHOTS = '/tmp/events2_';
 
@@ -117,9 +117,10 @@ test('the local list shows one card per day, newest first, and filters by type',
   await pill('全部').click();
   await expect(cards).toHaveCount(3);
 
-  // Back to the web tab and again to the local one: the filter starts at "全部".
+  // Back to the web tab (a swipe to the right) and again to the local one: the filter starts at "全部".
   await pill('工作').click();
-  await eventPage.getByRole('tab', { name: '网路' }).click();
+  await swipe(page, 60, 330);
+  await expect(eventPage.getByRole('tab', { name: '网路' })).toHaveAttribute('aria-selected', 'true');
   await eventPage.getByRole('tab', { name: '本地' }).click();
   await expect(pill('全部')).toHaveAttribute('aria-pressed', 'true');
   await expect(cards).toHaveCount(3);
