@@ -6,9 +6,16 @@ import tseslint from 'typescript-eslint';
 // platform/, except by tests and their support.
 const platformQuestions = {
   group: ['@capacitor/*', 'node:*', '@devserver/*', '**/devserver/**'],
-  message: 'Only platform/ (and tests, their support, benches, the stand-in) may reach Capacitor, Node or the stand-in.',
+  message:
+    'Only platform/ (and tests, their support, benches, the stand-in) may reach Capacitor, Node or the stand-in.',
 };
-const testSupport = ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/scripted_*.ts', '**/remote_testing.ts'];
+const testSupport = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.testing.ts',
+  '**/scripted_*.ts',
+  '**/remote_testing.ts',
+];
 
 const layer = (name, forbidden, { aboveSeam = true } = {}) => {
   const patterns = forbidden.map((f) => ({
@@ -16,7 +23,9 @@ const layer = (name, forbidden, { aboveSeam = true } = {}) => {
     message: `${name} must not import from ${f} (layers: platform <- plugins <- core <- map <- app).`,
   }));
   const restrict = (extra) => ({ 'no-restricted-imports': ['error', { patterns: [...patterns, ...extra] }] });
-  const blocks = [{ files: [`${name}/**/*.{ts,tsx}`], rules: restrict(aboveSeam ? [platformQuestions] : []) }];
+  const blocks = [
+    { files: [`${name}/**/*.{ts,tsx}`], rules: restrict(aboveSeam ? [platformQuestions] : []) },
+  ];
   if (aboveSeam) blocks.push({ files: testSupport.map((f) => `${name}/${f}`), rules: restrict([]) });
   return blocks;
 };
@@ -40,4 +49,22 @@ export default tseslint.config(
   ...layer('map', ['app']),
   ...layer('app', []),
   ...layer('devserver', ['plugins', 'core', 'map', 'app'], { aboveSeam: false }),
+  // Test support (`*.testing.ts`) stays out of what ships.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', 'e2e/**', 'bench/**', 'devserver/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '\\.testing$',
+              message: 'Test support (*.testing.ts) is for tests, benches and the stand-in only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from './server';
 
 const DEMO = { user: '13900000001', password: 'pw-demo' };
@@ -19,7 +19,11 @@ beforeAll(async () => {
   server = await startDevServer({ port: 0, staticDir, demo: DEMO, testing: true });
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(staticDir, { recursive: true, force: true });
+  fs.rmSync(path.join(os.tmpdir(), 'tovik-outside.txt'), { force: true });
+});
 
 afterEach(() => server.faults.clear());
 
@@ -172,9 +176,7 @@ describe('stand-in faults', () => {
     const aborter = new AbortController();
     const pending = fetch(`${server.url}/api/login`, { method: 'POST', signal: aborter.signal });
     const before = server.requests.length;
-    while (server.requests.length === before || server.requests.at(-1)?.path !== '/api/login') {
-      await new Promise((r) => setTimeout(r, 10));
-    }
+    await vi.waitFor(() => expect(server.requests.slice(before).map((r) => r.path)).toEqual(['/api/login']));
     aborter.abort();
     await expect(pending).rejects.toThrow();
   });

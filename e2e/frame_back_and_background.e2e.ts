@@ -48,9 +48,16 @@ test('back once shows "再按一次将退出Tovik"; twice within a second leaves
   // Two presses in a row, each once the one before has been handled.
   await page.evaluate(async () => {
     const popped = () => new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+    // The first press is handled once its own hint is up (a new toast, not the one from before).
+    for (const old of document.querySelectorAll<HTMLElement>('.tovik-toast')) old.dataset.seen = 'true';
+    const hinted = () =>
+      [...document.querySelectorAll<HTMLElement>('.tovik-toast')].some(
+        (t) => t.dataset.seen !== 'true' && t.textContent === '再按一次将退出Tovik',
+      );
     history.back();
     await popped();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    for (let i = 0; i < 300 && !hinted(); i++) await new Promise(requestAnimationFrame);
+    if (!hinted()) throw new Error('the first back press showed no hint');
     history.back();
     await popped();
   });

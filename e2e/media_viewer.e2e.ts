@@ -56,7 +56,8 @@ test('the viewer pages through a photo, a playing video and an unsupported file'
   const counter = page.getByTestId('media-watch-counter');
   await expect(counter).toHaveText('1 / 3');
   await expect(page.locator('.media-watch img')).toHaveJSProperty('complete', true);
-  await page.waitForTimeout(300); // the viewer fades in
+  // The viewer has faded in.
+  await expect(page.locator('.media-watch .adm-mask')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'e2e/screenshots/media_viewer_photo.png' });
 
   await swipe(page, 320, 40);
@@ -77,4 +78,12 @@ test('the viewer pages through a photo, a playing video and an unsupported file'
 
   await page.getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => page.evaluate(() => window.mediaHarness.routes())).toEqual(['day']);
+});
+
+test('a finished copy takes the name of an earlier one in the browser file store', async ({ page }) => {
+  await page.goto(HARNESS);
+  await page.waitForFunction(() => window.mediaHarness != null);
+  const [photo, , voice] = await page.evaluate((f) => window.mediaHarness.store(f), files);
+  const after = await page.evaluate(([a, b]) => window.mediaHarness.rename(a, b), [photo, voice]);
+  expect(after).toEqual({ from: false, to: Buffer.from(files[0].base64, 'base64').length });
 });

@@ -21,6 +21,7 @@ async function smsCode(request: APIRequestContext, phone: string, type: '0' | '1
 }
 
 async function openLoginPage(page: Page) {
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: '账号密码登录' })).toBeVisible();
@@ -51,10 +52,14 @@ test('logs in by phone with the SMS code the stand-in sends, while the button co
   await expect(codeButton).toHaveText('|  获取验证码');
   await page.getByPlaceholder('输入手机号').fill(DEMO_PHONE);
   await page.screenshot({ path: 'e2e/screenshots/login_phone.png' });
+  // The page's clock stands still around the tap, so that a slow first render still reads 59.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await codeButton.click();
   await expect(codeButton).toHaveText('59秒后重新获取');
   await expect(codeButton).toBeDisabled();
+  await page.clock.runFor(1000);
   await expect(codeButton).toHaveText('58秒后重新获取');
+  await page.clock.resume();
   await page.screenshot({ path: 'e2e/screenshots/login_phone_countdown.png' });
 
   await page.getByPlaceholder('输入验证码').fill(await smsCode(request, DEMO_PHONE, '0'));
@@ -72,8 +77,10 @@ test('registers with the SMS code, lands on the frame and is logged in again at 
   await expect(page.getByRole('heading', { name: '手机号注册' })).toBeVisible();
 
   await page.getByPlaceholder('输入手机号').fill(phone);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.getByTestId('auth-code-sender').click();
   await expect(page.getByTestId('auth-code-sender')).toHaveText('59秒后重新获取');
+  await page.clock.resume();
   await page.getByPlaceholder('输入验证码').fill(await smsCode(request, phone, '1'));
   const password = page.getByPlaceholder('输入初始密码');
   await password.fill('trail-2024');

@@ -47,7 +47,8 @@ test('a day opened from the list through "Host" announces its header and shares 
   await header.getByRole('button', { name: '分享' }).click();
   const sheet = page.locator('[data-testid="share-sheet"][data-open="true"]');
   await expect(sheet.getByText('分享到')).toBeVisible();
-  await page.waitForTimeout(400); // let the sheet finish sliding in before the picture
+  // The sheet has finished sliding in before the picture.
+  await expect(page.locator('.adm-popup-body')).toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
   await page.screenshot({ path: 'e2e/screenshots/share_sheet.png' });
 
   await sheet.getByText('微信好友').click();
@@ -161,4 +162,13 @@ test('when the server does not answer, the error view offers a reload that loads
   await page.unroute(probe);
   await route.getByRole('button', { name: '重新加载' }).click();
   await expect(page.frameLocator('[data-route="web_view_page"] iframe').getByText('发现身边值得一走的路')).toBeVisible();
+});
+
+test('the app itself serves the bridge script that embedded pages include', async ({ request }) => {
+  const fromApp = await request.get('/webview_bridge.js');
+  expect(fromApp.ok()).toBe(true);
+  const script = await fromApp.text();
+  expect(script).toContain("window.WebView = channel('WebView');");
+  // The stand-in's pages load the very same file.
+  expect(await (await request.get('/web/webview_bridge.js')).text()).toBe(script);
 });

@@ -9,7 +9,7 @@ import {
   ScriptedPipeline,
   settle,
   START,
-} from '@core/src/location_service/scripted_pipeline';
+} from '@core/src/location_service/scripted_pipeline.testing';
 import { SecurityContext } from '@core/src/security_context';
 import { answerBack, EXIT_HINT, locationStream, mapStatus, NvMapComponent } from './map_component';
 import { CommandTarget } from './src/model/collect_info';
@@ -17,6 +17,9 @@ import { GeometryType } from './src/model/geometry_type';
 import { MapCommand } from './src/model/map_enums';
 import { MapStatus } from './src/model/map_status';
 import { platform } from '@platform/seam';
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { mapPlugins } from './src/plugin/plugin_table';
 import type { RecordingToast } from '@platform/node';
 
 let pipeline: ScriptedPipeline;
@@ -109,5 +112,34 @@ describe('the map’s back key', () => {
     expect(await answerBack(component, last, undefined, 21_000)).toBe(false);
     // A press recorded later than now (the clock was set back) counts as recent.
     expect(await answerBack(component, last, undefined, 20_500)).toBe(true);
+  });
+});
+
+describe('the live map’s panels', () => {
+  afterEach(() => {
+    delete mapPlugins.ShowTrackDatePlugin;
+    delete mapPlugins.CollectPlugin;
+  });
+
+  it('shows a panel that exists while its option layer is in the list', async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    mapPlugins.ShowTrackDatePlugin = () => <div data-testid="track-date" />;
+    mapPlugins.CollectPlugin = () => <div data-testid="collect" />;
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => root.render(new NvMapComponent().element()));
+    const shown = () =>
+      [...host.querySelectorAll('[data-testid="track-date"], [data-testid="collect"]')].map((e) =>
+        e.getAttribute('data-testid'),
+      );
+    expect(shown()).toEqual(['collect']);
+    mapStatus.tracks = [];
+    await act(async () => mapStatus.setMapCommand(MapCommand.show_track_date));
+    expect(shown()).toEqual(['track-date']);
+    await act(async () => mapStatus.resetShowTrack());
+    expect(shown()).toEqual(['collect']);
+    await act(async () => root.unmount());
+    host.remove();
   });
 });

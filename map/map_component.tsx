@@ -237,7 +237,7 @@ function NvMapInit(): ReactElement {
       build={build}
       listenable={mapStatus}
       controller={controller}
-      plugins={_createPlugin(mapStatus)}
+      plugins={() => _createPlugin(mapStatus)}
       onBuilt={onBuilt}
       testId="live-map"
     />

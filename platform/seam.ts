@@ -36,7 +36,8 @@ export interface Files {
   writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;
-  readBytes(path: string): Promise<Uint8Array>;
+  /** The file's bytes; `onProgress` hears the bytes read so far of the total, where the platform can tell. */
+  readBytes(path: string, onProgress?: (loaded: number, total: number) => void): Promise<Uint8Array>;
   copy(from: string, to: string): Promise<void>;
   /** Removes a file; no error when it is missing. */
   remove(path: string): Promise<void>;
@@ -133,6 +134,8 @@ export interface SystemChrome {
   overlayStatusBar(): Promise<void>;
   /** Light icons (over a dark top) or dark ones. */
   statusBarIcons(icons: 'light' | 'dark'): Promise<void>;
+  /** A player's full screen: landscape without system bars, or back to portrait with them. */
+  playerFullScreen(on: boolean): Promise<void>;
 }
 
 export interface Platform {

@@ -4,10 +4,14 @@ import { ensureSystemDeps } from './system_deps.mjs';
 
 if (!ensureSystemDeps()) process.exit(1);
 
+// The unit tests run shuffled, so that a test that needs another's leftovers shows; the seed is
+// fixed (and printed) so that a run is repeatable. TOVIK_TEST_SEED tries another order.
+const seed = process.env.TOVIK_TEST_SEED ?? '20270101';
+
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.']],
-  ['unit', 'npx', ['vitest', 'run']],
+  ['unit', 'npx', ['vitest', 'run', '--sequence.shuffle', `--sequence.seed=${seed}`]],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { TOVIK_HARNESS: '1' }],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
@@ -18,6 +22,7 @@ for (const [name, cmd, args, env] of steps) {
     continue;
   }
   console.log(`\n=== ${name} ===`);
+  if (name === 'unit') console.log(`unit tests shuffled with seed ${seed}`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) failed.push(name);
   else if (name === 'typecheck' || name === 'lint') console.log(`${name}: ok`);

@@ -69,8 +69,9 @@ const bench = {
       const o = new TianDiLayer(t).tranMapLayerOptions() as { urlTemplate: string; subdomains: string[] };
       L.tileLayer(o.urlTemplate, { subdomains: o.subdomains }).addTo(map);
     }
-    L.polyline(points, { color: '#2196F3', weight: 2, opacity: 1, interactive: false }).addTo(map);
+    // The view first, so that the line is drawn once, as our map does.
     map.fitBounds(L.latLngBounds(points), { padding: [20, 20], maxZoom: 17, animate: false });
+    L.polyline(points, { color: '#2196F3', weight: 2, opacity: 1, interactive: false }).addTo(map);
     const icon = document.createElement('div');
     icon.innerHTML = '<img src="/assets/graphics/pointer.png" style="width:30px;height:30px">';
     bareMarker = L.marker(points[0], {

@@ -1,16 +1,26 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SwitchableLocationServices } from '@platform/location_services';
-import { installPlatform, platform } from '@platform/seam';
-import { Logger as HelperLogger } from '@plugins/logger/logger';
-import { locationPositionService } from './location_service/location_position_service';
-import { locationProcessService } from './location_service/location_process_service';
-import { logLines } from './location_service/scripted_pipeline';
-import { locationPositionDbService } from './service/location_position_db_service';
-import { processLoadingService } from './service/process_loading_service';
-import * as locator from './service_locator';
-import * as trunk from './trunk';
-import { DeviceInfoUtil } from './util/device_info_util';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SwitchableLocationServices } from '@platform/location_services';
+import { dialogBodies as bodies, shownDialogs as dialogs } from './util/dialogs.testing';
+
+// The services are made once per process, so each case starts up on freshly loaded modules.
+async function startUp() {
+  vi.resetModules();
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  const { createNodePlatform } = await import('@platform/node');
+  const p = createNodePlatform();
+  location = p.location as SwitchableLocationServices;
+  // As the start routine does before the managers: the native helpers' log directory.
+  (await import('@plugins/logger/logger')).Logger.init(p.root);
+  await (await import('./trunk')).initialize('product', configuration);
+  locator = await import('./service_locator');
+  await locator.setupCoreServiceLocator(configuration);
+  ({ logLines } = await import('./location_service/scripted_pipeline.testing'));
+}
+
+let locator: typeof import('./service_locator');
+let logLines: typeof import('./location_service/scripted_pipeline.testing').logLines;
+let location: SwitchableLocationServices;
 
 const configuration = {
   appName: 'TOVIK_MAP',
@@ -19,20 +29,6 @@ const configuration = {
   servers: [{ name: 'TOVIK_MAP', baseUrl: 'http://127.0.0.1:9/api' }],
   tianditu: { api_host: 'http://127.0.0.1:9/tianditu', tk: '0123456789abcdef0123456789abcdef' },
 };
-const location = new SwitchableLocationServices();
-
-const bodies = () => [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')];
-
-async function dialogs(n: number): Promise<HTMLElement[]> {
-  for (let i = 0; i < 300; i++) {
-    const shown = [...document.querySelectorAll<HTMLElement>('[role="dialog"] > div')].filter(
-      (d) => d.style.opacity === '1',
-    );
-    if (bodies().length === n && shown.length === n) return bodies();
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`expected ${n} dialogs, see ${bodies().length}`);
-}
 
 async function closeAll(): Promise<void> {
   for (const d of bodies())
@@ -44,16 +40,9 @@ const started = async (name: string) =>
   (await logLines('AbstrNvScheduledService', name)).filter((l) => l.message === `before execute ${name}`)
     .length;
 
-beforeAll(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  installPlatform({ ...platform(), location });
-  // As the start routine does before the managers: the native helpers' log directory.
-  HelperLogger.init(await platform().files.storageRoot());
-  await trunk.initialize('product', configuration);
-  await locator.setupCoreServiceLocator(configuration);
-});
+beforeEach(startUp);
 
-afterAll(() => {
+afterEach(() => {
   for (const t of [
     locator.rsyncUserTrackScheduledService,
     locator.checkGpsEnabledScheduledService,
@@ -62,14 +51,20 @@ afterAll(() => {
     if (t?.timer != null) clearInterval(t.timer);
   }
   vi.useRealTimers();
+  document.body.innerHTML = '';
 });
 
 describe('setupCoreServiceLocator', () => {
   it('makes the services once and wires the track store to the pipeline', async () => {
+    const { locationPositionDbService } = await import('./service/location_position_db_service');
+    const { locationProcessService } = await import('./location_service/location_process_service');
+    const { processLoadingService } = await import('./service/process_loading_service');
+    const { DeviceInfoUtil } = await import('./util/device_info_util');
+    const positions = await import('./location_service/location_position_service');
     const made = [
       locationPositionDbService,
       locationProcessService,
-      locationPositionService,
+      positions.locationPositionService,
       locator.rsyncUserTrackService,
       locator.rsyncUserTrackScheduledService,
       locator.checkGpsEnabledService,
@@ -81,8 +76,8 @@ describe('setupCoreServiceLocator', () => {
     expect(made.every((s) => s != null)).toBe(true);
     await locator.setupCoreServiceLocator(configuration);
     expect(locator.rsyncUserTrackService).toBe(made[3]);
-    expect(locationPositionService).toBe(made[2]);
-    expect(locationPositionService.trackStore).toBe(locationPositionDbService);
+    expect(positions.locationPositionService).toBe(made[2]);
+    expect(positions.locationPositionService.trackStore).toBe(locationPositionDbService);
     expect(locator.rsyncUserTrackScheduledService.rsyncUserTrackService).toBe(locator.rsyncUserTrackService);
     expect(locator.checkGpsEnabledScheduledService.checkGpsEnabledService).toBe(
       locator.checkGpsEnabledService,

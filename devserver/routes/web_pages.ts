@@ -1,40 +1,19 @@
 // The backend site's pages that the app embeds: the public event list, the find page, the
 // account security page and one published day. They talk to the app through the bridge
 // script, on the channels "WebView" (the app's header) and "Host" (the embedding screen).
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { text } from '../envelope';
 import type { Route, RouteContext } from '../route';
 import type { DevState, DevUser } from '../state';
 import type { StoredPublication } from './event';
 
-const BRIDGE = `(function () {
-  'use strict';
-  var parentWindow = window.parent;
-  if (!parentWindow || parentWindow === window) return;
-  // Only the app that embeds the page should hear it; older browsers cannot say who that is.
-  var target = (location.ancestorOrigins && location.ancestorOrigins[0]) || '*';
-  function post(data) { parentWindow.postMessage(data, target); }
-  function channel(name) {
-    return { postMessage: function (message) { post({ channel: name, message: String(message) }); } };
-  }
-  window.WebView = channel('WebView');
-  window.Host = channel('Host');
-  // Links open in place of the page: the app keeps the history, the browser gets no entries.
-  document.addEventListener('click', function (e) {
-    if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
-    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
-    if (!a || (a.target && a.target !== '_self') || a.hasAttribute('download')) return;
-    var to = new URL(a.href, location.href);
-    if (to.protocol !== 'http:' && to.protocol !== 'https:') return;
-    if (to.hash && to.href.split('#')[0] === location.href.split('#')[0]) return;
-    e.preventDefault();
-    post({ loading: to.href });
-    location.replace(to.href);
-  });
-  function shown() { post({ page: { url: location.href, title: document.title } }); }
-  if (document.readyState === 'complete') shown();
-  else window.addEventListener('load', shown);
-})();
-`;
+// One copy of the bridge: the app's own (public/), which the stand-in's pages load from here too.
+const BRIDGE = fs.readFileSync(
+  path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/webview_bridge.js'),
+  'utf8',
+);
 
 const CSS = `
 *{box-sizing:border-box}

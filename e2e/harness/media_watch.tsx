@@ -65,6 +65,11 @@ const harness = {
     return stored;
   },
   routes: () => appNavigator.routes.map((r) => r.name),
+  /** Moves a stored file over another (as a finished FFmpeg copy takes its name); what each name holds after. */
+  async rename(from: string, to: string): Promise<{ from: boolean; to: number }> {
+    await platform().files.rename(from, to);
+    return { from: await platform().files.exists(from), to: (await platform().files.readBytes(to)).length };
+  },
 };
 
 declare global {

@@ -10,7 +10,7 @@ import { SecurityContext } from '@core/src/security_context';
 import { platform } from '@platform/seam';
 import { appNavigator, NavigatorHost, pageRoute } from '@platform/ui/navigator';
 import { installAppPlatform } from '@platform/web';
-import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat';
+import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat.testing';
 import { createWeChatClient } from '@plugins/wechat/wechat_client';
 import { Manager } from '@app/src/app/manager';
 import { WXManager } from '@app/src/app/wx_manager';

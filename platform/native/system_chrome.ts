@@ -17,6 +17,11 @@ export class NativeSystemChrome implements SystemChrome {
     // The plugin's Style names the background: Dark means light icons.
     await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
   }
+
+  async playerFullScreen(on: boolean): Promise<void> {
+    await ScreenOrientation.lock({ orientation: on ? 'landscape' : 'portrait' });
+    await (on ? StatusBar.hide() : StatusBar.show());
+  }
 }
 
 /** A browser tab can neither lock its orientation nor colour a status bar. */
@@ -24,4 +29,5 @@ export class NoSystemChrome implements SystemChrome {
   async lockPortrait(): Promise<void> {}
   async overlayStatusBar(): Promise<void> {}
   async statusBarIcons(): Promise<void> {}
+  async playerFullScreen(): Promise<void> {}
 }

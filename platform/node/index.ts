@@ -128,6 +128,9 @@ export class RecordingChrome implements SystemChrome {
   statusBarIcons(icons: 'light' | 'dark') {
     return this._call(`statusBarIcons ${icons}`);
   }
+  playerFullScreen(on: boolean) {
+    return this._call(`playerFullScreen ${on}`);
+  }
 }
 
 export interface NodePlatform extends Platform {
@@ -146,12 +149,32 @@ export interface NodePlatform extends Platform {
   readonly location: SwitchableLocationServices;
 }
 
+// On the global object, so that module copies made by `vi.resetModules` add to the same list.
+const madeRoots: Map<string, NodeFiles> = ((
+  globalThis as { __tovikNodeRoots?: Map<string, NodeFiles> }
+).__tovikNodeRoots ??= new Map());
+
+/**
+ * Removes every temporary storage root made so far in this process (at the end of a test file),
+ * once the writes under way in them (log lines not awaited by anyone) are done.
+ */
+export async function removeNodePlatformRoots(): Promise<void> {
+  for (const [root, files] of madeRoots) {
+    await files.idle();
+    fs.rmSync(root, { recursive: true, force: true, maxRetries: 5 });
+  }
+  madeRoots.clear();
+}
+
 /** A fresh platform over a new temporary storage root; installs it unless told not to. */
 export function createNodePlatform(options: { install?: boolean; root?: string } = {}): NodePlatform {
+  const made = options.root === undefined;
   const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-'));
+  const files = new NodeFiles(root);
+  if (made) madeRoots.set(root, files);
   const p: NodePlatform = {
     root,
-    files: new NodeFiles(root),
+    files,
     sql: new NodeSqlDriver(path.join(root, 'databases')),
     ffmpeg: new NodeFFmpeg(),
     preferences: new MemoryPreferences(),

@@ -42,6 +42,10 @@ export const appLifecycle = {
   get closed(): boolean {
     return closed;
   },
+  /** For tests: back to a running app, as in a fresh process. */
+  reopen(): void {
+    closed = false;
+  },
   onExit(listener: () => void): () => void {
     exitListeners.add(listener);
     return () => exitListeners.delete(listener);

@@ -30,6 +30,7 @@ const visible = (host: HTMLElement) =>
 
 afterEach(() => {
   document.body.innerHTML = '';
+  appLifecycle.reopen();
 });
 
 describe('NavigatorState', () => {

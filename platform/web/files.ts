@@ -108,6 +108,7 @@ export class CapacitorFiles implements Files {
 
   async rename(from: string, to: string): Promise<void> {
     await this.parent(to);
+    // Not every side of the plugin replaces an existing target.
     await this.remove(to);
     const a = await this.at(from);
     const b = await this.at(to);

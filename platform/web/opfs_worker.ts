@@ -30,7 +30,8 @@ async function file(path: string, create: boolean): Promise<FileSystemFileHandle
   return (await dir(p.slice(0, -1), create)).getFileHandle(p[p.length - 1], { create });
 }
 
-const missing = (e: unknown) => ['NotFoundError', 'TypeMismatchError'].includes((e as { name?: string })?.name ?? '');
+const missing = (e: unknown) =>
+  ['NotFoundError', 'TypeMismatchError'].includes((e as { name?: string })?.name ?? '');
 
 async function quiet<T>(work: () => Promise<T>, otherwise: T): Promise<T> {
   try {
@@ -55,8 +56,12 @@ async function append(path: string, text: string): Promise<void> {
 
 async function removeEntry(path: string, recursive: boolean): Promise<void> {
   const p = parts(path);
-  for (const key of [...dirs.keys()]) if (key === p.join('/') || key.startsWith(`${p.join('/')}/`)) dirs.delete(key);
-  await quiet(async () => (await dir(p.slice(0, -1), false)).removeEntry(p[p.length - 1], { recursive }), undefined);
+  for (const key of [...dirs.keys()])
+    if (key === p.join('/') || key.startsWith(`${p.join('/')}/`)) dirs.delete(key);
+  await quiet(
+    async () => (await dir(p.slice(0, -1), false)).removeEntry(p[p.length - 1], { recursive }),
+    undefined,
+  );
 }
 
 async function handle(request: OpfsRequest): Promise<unknown> {
@@ -70,7 +75,8 @@ async function handle(request: OpfsRequest): Promise<unknown> {
     case 'exists': {
       const p = parts(request.path);
       return quiet(async () => {
-        for await (const name of (await dir(p.slice(0, -1), false)).keys()) if (name === p[p.length - 1]) return true;
+        for await (const name of (await dir(p.slice(0, -1), false)).keys())
+          if (name === p[p.length - 1]) return true;
         return false;
       }, false);
     }
@@ -111,7 +117,11 @@ self.onmessage = (event: MessageEvent<OpfsRequest>) => {
       reply = { id: request.id, ok: true, result: await handle(request) };
     } catch (e) {
       const error = e as { name?: string; message?: string };
-      reply = { id: request.id, ok: false, error: { name: error?.name ?? 'Error', message: error?.message ?? String(e) } };
+      reply = {
+        id: request.id,
+        ok: false,
+        error: { name: error?.name ?? 'Error', message: error?.message ?? String(e) },
+      };
     }
     self.postMessage(reply);
   });

@@ -26,7 +26,7 @@ describe('the box of the stored password', () => {
   const web = () => new AesGcmSecretBox(async () => ({}) as CryptoKey);
   it.each([
     ['a phone with the keystore plugin: the keystore', true, true, NativeSecretBox],
-    ['a phone without it yet: the web view\'s WebCrypto', true, false, AesGcmSecretBox],
+    ["a phone without it yet: the web view's WebCrypto", true, false, AesGcmSecretBox],
     ['a browser: WebCrypto', false, false, AesGcmSecretBox],
   ])('%s', (_case, native, plugin, kind) => {
     expect(secretBoxFor(native, plugin, web)).toBeInstanceOf(kind);

@@ -3,6 +3,7 @@ import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 import type { Assets, Connectivity, DeviceInfo, Preferences } from '../seam';
+import { assetUrl } from '../asset_url';
 
 export class CapacitorPreferences implements Preferences {
   async get(key: string): Promise<string | null> {
@@ -32,7 +33,7 @@ export class CapacitorDevice implements DeviceInfo {
 /** Assets are the files the build copied from public/, served beside the page. */
 export class FetchAssets implements Assets {
   async loadString(path: string): Promise<string> {
-    const res = await fetch(`${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`);
+    const res = await fetch(assetUrl(path));
     if (!res.ok) throw new Error(`Asset ${path} not found (${res.status})`);
     return res.text();
   }

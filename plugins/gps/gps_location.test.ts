@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { platform } from '@platform/seam';
 import { Logger } from '@plugins/logger/logger';
 import { GpsLocation } from './gps_location';
-import { ScriptedNorvaneGps } from './scripted_norvane_gps';
+import { ScriptedNorvaneGps } from './scripted_norvane_gps.testing';
 
 beforeAll(async () => {
   Logger.init(await platform().files.storageRoot());

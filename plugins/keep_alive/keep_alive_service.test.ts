@@ -4,7 +4,7 @@ import { platform } from '@platform/seam';
 import { Logger } from '@plugins/logger/logger';
 import type { KeepAliveCommand } from './keep_alive_channel';
 import { KeepAliveService } from './keep_alive_service';
-import { ScriptedKeepAlive } from './scripted_keep_alive';
+import { ScriptedKeepAlive } from './scripted_keep_alive.testing';
 
 beforeAll(async () => {
   Logger.init(await platform().files.storageRoot());

@@ -10,6 +10,10 @@ import { resultMapOf } from './web_location_sdk';
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  const permissions = (platform() as NodePlatform).permissions;
+  permissions.answers.clear();
+  permissions.current.clear();
+  permissions.asked.length = 0;
 });
 
 describe('BaiduLocationPlugin.requestPermission', () => {
@@ -25,7 +29,7 @@ describe('BaiduLocationPlugin.requestPermission', () => {
 
   it('skips a permission already granted, without a line', async () => {
     const permissions = (platform() as NodePlatform).permissions;
-    permissions.asked.length = 0;
+    permissions.answers.set('locationAlways', 'denied');
     permissions.current.set('location', 'granted');
     const printed: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((s: string) => void printed.push(s));

@@ -3,6 +3,7 @@
 import { registerPlugin } from '@platform/plugin_channel';
 import { once } from '@plugins/sensors/once';
 import type { EventChannelPlugin } from '@plugins/sensors/channel_stream';
+import { localTimeText } from '@plugins/logger/log_file';
 
 export const LOCATION_SDK_CHANNEL = 'LocationSdk';
 export const LOCATION_RESULT_EVENT = 'locationResult';
@@ -21,12 +22,7 @@ export const LocationSdk = registerPlugin<LocationSdkPlugin>(LOCATION_SDK_CHANNE
   web: once(() => import('./web_location_sdk').then((m) => new m.WebLocationSdk())),
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd HH:mm:ss" in local time, as the SDK writes "locTime". */
 export function locTimeText(t: Date): string {
-  return (
-    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
-  );
+  return localTimeText(t, ' ', false);
 }

@@ -26,12 +26,18 @@ export function reportLogWriteError(error: unknown): void {
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
-/** Local time in ISO 8601 form without a zone; microseconds only when not zero (JS has none). */
-export function isoLocal(t: Date): string {
+/** Local "yyyy-MM-dd HH:mm:ss.SSS" (another separator before the time, or no milliseconds, when asked). */
+export function localTimeText(t: Date, separator = ' ', millis = true): string {
   return (
     `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1, 2)}-${pad(t.getDate(), 2)}` +
-    `T${pad(t.getHours(), 2)}:${pad(t.getMinutes(), 2)}:${pad(t.getSeconds(), 2)}.${pad(t.getMilliseconds(), 3)}`
+    `${separator}${pad(t.getHours(), 2)}:${pad(t.getMinutes(), 2)}:${pad(t.getSeconds(), 2)}` +
+    (millis ? `.${pad(t.getMilliseconds(), 3)}` : '')
   );
+}
+
+/** Local time in ISO 8601 form without a zone; microseconds only when not zero (JS has none). */
+export function isoLocal(t: Date): string {
+  return localTimeText(t, 'T');
 }
 
 /** "<dir>/<y>-<m>-<d>/<name>.log" of the creation day, without leading zeros. */

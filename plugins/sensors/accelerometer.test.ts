@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type AccelernmeterEvent, accelerometerEvents } from './accelerometer';
-import { ScriptedAccelerometer } from './scripted_accelerometer';
+import { ScriptedAccelerometer } from './scripted_accelerometer.testing';
 
 const settle = () => new Promise<void>((r) => setImmediate(r));
 

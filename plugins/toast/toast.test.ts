@@ -10,11 +10,24 @@ const nodePlatform = platform() as NodePlatform;
 afterEach(() => installPlatform(nodePlatform));
 
 describe('Toast.showToast', () => {
-  it('takes the toast on screen away before showing the next', async () => {
+  it('takes the toast on screen away before showing the next, at the bottom in 13 px', async () => {
+    const calls: unknown[][] = [];
+    installPlatform({
+      ...nodePlatform,
+      toast: {
+        show: async (message, options) => void calls.push(['show', message, options]),
+        cancel: async () => void calls.push(['cancel']),
+      },
+    });
     await Toast.showToast('操作失败');
     await Toast.showToast('再按一次将退出Tovik');
-    expect(nodePlatform.toast.shown).toEqual(['操作失败', '再按一次将退出Tovik']);
-    expect(nodePlatform.toast.cancelled).toBe(Toast.isShow ? 2 : 0);
+    const options = { fontSize: 13, position: 'bottom' };
+    expect(calls).toEqual([
+      ['cancel'],
+      ['show', '操作失败', options],
+      ['cancel'],
+      ['show', '再按一次将退出Tovik', options],
+    ]);
   });
 
   it('shows one short 13 px message at the bottom of the browser page', async () => {

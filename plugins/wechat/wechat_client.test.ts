@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WeChatAuthResponse, WeChatScene } from './wechat_channel';
 import { createWeChatClient } from './wechat_client';
-import { ScriptedWeChat } from './scripted_wechat';
+import { ScriptedWeChat } from './scripted_wechat.testing';
 import { ERR_UNSUPPORTED, WebWeChat } from './web_wechat';
 
 const nextAnswer = (client: ReturnType<typeof createWeChatClient>) =>

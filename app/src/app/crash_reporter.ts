@@ -1,6 +1,7 @@
 // Our crash reporter: errors that escape (window errors, unhandled rejections, React's
 // uncaught errors, unawaited work) become reports that its handlers store without any UI.
 import { platform } from '@platform/seam';
+import { localTimeText } from '@plugins/logger/log_file';
 
 export interface CrashReport {
   readonly time: Date;
@@ -25,17 +26,6 @@ export interface CrashReporterOptions {
 export const CRASH_FILE_NAME = 'error.txt';
 export const HANDLER_TIMEOUT_MS = 5000;
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
-function localTime(t: Date): string {
-  return (
-    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
-  );
-}
-
 function describe(error: unknown): { text: string; stack: string | null } {
   if (error instanceof Error) {
     const text = `${error.name}: ${error.message}`;
@@ -57,7 +47,7 @@ function describe(error: unknown): { text: string; stack: string | null } {
 /** The text one report adds to the crash file. */
 export function formatReport(report: CrashReport): string {
   const { text, stack } = describe(report.error);
-  const lines = [`======== ${localTime(report.time)} [${report.source}] ========`, text];
+  const lines = [`======== ${localTimeText(report.time)} [${report.source}] ========`, text];
   if (stack) lines.push(stack);
   return lines.join('\n') + '\n\n';
 }

@@ -14,7 +14,10 @@ describe('the location source of an environment', () => {
   });
 
   it('ships the replay only in the stand-in environment', async () => {
-    const all = JSON.parse(await platform().assets.loadString(CONFIG_ASSET)) as Record<string, Record<string, unknown>>;
+    const all = JSON.parse(await platform().assets.loadString(CONFIG_ASSET)) as Record<
+      string,
+      Record<string, unknown>
+    >;
     const replaying = Object.keys(all).filter((env) => replayOf(all[env]) != null);
     expect(replaying).toEqual(['standin']);
   });

@@ -36,7 +36,10 @@ describe('Manager.initialize', () => {
   });
 
   it('takes the environment the preference names', async () => {
-    const { Manager, network } = await fresh(JSON.stringify({ product: env(), develop: env({ appName: 'DEV' }) }), 'develop');
+    const { Manager, network } = await fresh(
+      JSON.stringify({ product: env(), develop: env({ appName: 'DEV' }) }),
+      'develop',
+    );
     await Manager.initialize();
     expect(Manager.configuration.appName).toBe('DEV');
     expect(network.servers.get('MAP')?.baseUrl).toBe('http://a');
@@ -55,12 +58,32 @@ describe('Manager.initialize', () => {
   });
 
   it.each([
-    ['an unknown environment', JSON.stringify({ product: env() }), 'staging', /Environment "staging" is not configured/],
+    [
+      'an unknown environment',
+      JSON.stringify({ product: env() }),
+      'staging',
+      /Environment "staging" is not configured/,
+    ],
     ['a malformed asset', '{"product": ', undefined, /application.json is not valid JSON/],
     ['an asset that is not an object', '[1]', undefined, /must hold a JSON object/],
-    ['a non-text appName', JSON.stringify({ product: env({ appName: 7 }) }), undefined, /"appName" must be a string/],
-    ['servers that are not a list', JSON.stringify({ product: env({ servers: {} }) }), undefined, /"servers" must be a list/],
-    ['a non-boolean loggerEnabled', JSON.stringify({ product: env({ loggerEnabled: 'yes' }) }), undefined, /"loggerEnabled" must be a boolean/],
+    [
+      'a non-text appName',
+      JSON.stringify({ product: env({ appName: 7 }) }),
+      undefined,
+      /"appName" must be a string/,
+    ],
+    [
+      'servers that are not a list',
+      JSON.stringify({ product: env({ servers: {} }) }),
+      undefined,
+      /"servers" must be a list/,
+    ],
+    [
+      'a non-boolean loggerEnabled',
+      JSON.stringify({ product: env({ loggerEnabled: 'yes' }) }),
+      undefined,
+      /"loggerEnabled" must be a boolean/,
+    ],
   ])('stops before the database with %s', async (_case, asset, environment, message) => {
     const { Manager, DatabaseManager } = await fresh(asset, environment);
     await expect(Manager.initialize()).rejects.toThrow(message);

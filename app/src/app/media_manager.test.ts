@@ -40,7 +40,7 @@ describe('storing files', () => {
   it.each([MediaType.image, MediaType.video, MediaType.audio])(
     'putFile(%s) copies the file under a new 42-character key',
     async (type) => {
-      const source = path.join(os.tmpdir(), `tovik-source-${type}-${process.pid}`);
+      const source = path.join((platform() as NodePlatform).root, `source-${type}`);
       fs.writeFileSync(source, `bytes of ${type}`);
 
       const key = await MediaManager.putFile(type, source);
@@ -88,15 +88,38 @@ describe('storing files', () => {
     expect(await MediaManager.getImageCompFile(key)).toBeNull();
   });
 
-  it.each(['../error.txt', 'a/b.image', '..', '', 'a\\b.image'])(
-    'the key %j cannot point outside the media directory',
-    async (key) => {
-      fs.writeFileSync(path.join(media(), '..', 'error.txt'), 'crash');
-      expect(() => MediaManager.getOrigPath(key)).toThrow('Not a media key');
-      expect(await MediaManager.getOrigFile(key)).toBeNull();
-      expect(await MediaManager.getThumFile(key)).toBeNull();
-    },
-  );
+  it.each([
+    '../error.txt',
+    'a/b.image',
+    '..',
+    '',
+    'a\\b.image',
+    'ROOT/error.txt',
+    'ROOT/media/../error.txt',
+    'ROOT/media/./../error.txt',
+    'ROOT/media',
+    'ROOT/mediax/a.image',
+    '/etc/passwd',
+  ])('the key %j cannot point outside the media directory', async (given) => {
+    const key = given.replace('ROOT', path.dirname(media()));
+    fs.writeFileSync(path.join(media(), '..', 'error.txt'), 'crash');
+    expect(() => MediaManager.getOrigPath(key)).toThrow('Not a media key');
+    expect(await MediaManager.getOrigFile(key)).toBeNull();
+    expect(await MediaManager.getThumFile(key)).toBeNull();
+  });
+
+  it('takes the absolute path of a stored file as it is, as events that hold one need', async () => {
+    const key = await MediaManager.putFile(MediaType.video, __filename);
+    const stored = `${media()}/${key}`;
+    expect(MediaManager.getOrigPath(stored)).toBe(stored);
+    expect(await MediaManager.getOrigFile(stored)).toBe(stored);
+    expect(MediaManager.getThumPath(stored)).toBe(MediaManager.getThumPath(key));
+    fs.writeFileSync(MediaManager.getThumPath(key), 'thumbnail');
+    expect(await MediaManager.getThumFile(stored)).toBe(MediaManager.getThumPath(key));
+    // Not stored (yet): still the same path, no failure.
+    expect(MediaManager.getOrigPath(`${media()}/later.image`)).toBe(`${media()}/later.image`);
+    expect(await MediaManager.getOrigFile(`${media()}/later.image`)).toBeNull();
+  });
 
   it.each([
     ['/root/media/x/abc.image', 'abc.image', true, false],
@@ -121,7 +144,7 @@ describe('before initialize', () => {
   });
 
   it('initialize creates the media directory with its parents', async () => {
-    const root = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-')), 'not', 'yet');
+    const root = path.join((platform() as NodePlatform).root, 'not', 'yet');
     installPlatform(createNodePlatform({ install: false, root }));
     await MediaManager.initialize();
     expect(fs.statSync(path.join(root, 'media')).isDirectory()).toBe(true);

@@ -20,6 +20,25 @@ function isPlainName(key: string): boolean {
   return key !== '' && key !== '.' && key !== '..' && !/[/\\]/.test(key);
 }
 
+// Older event records hold the stored file's absolute path in place of its key: such a path
+// is taken as it is, as long as it names a file inside the media directory.
+function isStorePath(key: string, dir: string): boolean {
+  return (
+    key.startsWith(`${dir}/`) &&
+    key
+      .slice(dir.length + 1)
+      .split('/')
+      .every(isPlainName)
+  );
+}
+
+/** The stored file of a key or of a store path; null for anything that would leave the store. */
+function storedPath(key: string): string | null {
+  const dir = MediaManager._directory();
+  if (isPlainName(key)) return `${dir}/${key}`;
+  return isStorePath(key, dir) ? key : null;
+}
+
 async function existing(path: string): Promise<string | null> {
   return (await platform().files.exists(path)) ? path : null;
 }
@@ -77,10 +96,11 @@ export class MediaManager {
     return path.slice(path.lastIndexOf('/') + 1);
   }
 
+  /** The stored file of a bare key; a path inside the store comes back as it is. */
   static getOrigPath(key: string): string {
-    const dir = MediaManager._directory();
-    if (!isPlainName(key)) throw new Error(`Not a media key: ${JSON.stringify(key)}`);
-    return `${dir}/${key}`;
+    const path = storedPath(key);
+    if (path == null) throw new Error(`Not a media key: ${JSON.stringify(key)}`);
+    return path;
   }
 
   static getImageCompPath(key: string): string {
@@ -100,19 +120,19 @@ export class MediaManager {
   }
 
   static async getOrigFile(key: string): Promise<string | null> {
-    return isPlainName(key) ? existing(MediaManager.getOrigPath(key)) : null;
+    return storedPath(key) != null ? existing(MediaManager.getOrigPath(key)) : null;
   }
 
   static async getImageCompFile(key: string): Promise<string | null> {
-    return isPlainName(key) ? existing(MediaManager.getImageCompPath(key)) : null;
+    return storedPath(key) != null ? existing(MediaManager.getImageCompPath(key)) : null;
   }
 
   static async getVideoCompFile(key: string): Promise<string | null> {
-    return isPlainName(key) ? existing(MediaManager.getVideoCompPath(key)) : null;
+    return storedPath(key) != null ? existing(MediaManager.getVideoCompPath(key)) : null;
   }
 
   static async getThumFile(key: string): Promise<string | null> {
-    return isPlainName(key) ? existing(MediaManager.getThumPath(key)) : null;
+    return storedPath(key) != null ? existing(MediaManager.getThumPath(key)) : null;
   }
 
   static isImageOrigFile(file: string): boolean {

@@ -1,4 +1,5 @@
 // Holds the app's WeChat client, made and registered with the configured app id at start.
+import type { WeChatPlugin } from '@plugins/wechat/wechat_channel';
 import { createWeChatClient, type WeChatClient } from '@plugins/wechat/wechat_client';
 import { unawaited } from './crash_reporter';
 import { Manager } from './manager';
@@ -13,8 +14,9 @@ export class WXManager {
     return WXManager._wechat;
   }
 
-  static async initialize(): Promise<void> {
-    const wechat = createWeChatClient();
+  /** Makes the client over the WeChat channel (another plugin only in tests) and registers the app. */
+  static async initialize(plugin?: WeChatPlugin): Promise<void> {
+    const wechat = createWeChatClient(plugin);
     WXManager._wechat = wechat;
     const section = Manager.configuration.wechat as { app_id?: unknown } | undefined;
     const appId = typeof section?.app_id === 'string' ? section.app_id : '';

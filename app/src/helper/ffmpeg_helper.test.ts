@@ -22,6 +22,16 @@ class RecordingRunner implements FFmpegRunner {
 }
 
 const dir = () => path.join((platform() as NodePlatform).root, 'media');
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The name FFmpeg writes to in place of `output`: beside it, with its extension. */
+const part = (output: string) => {
+  const ext = path.extname(output);
+  return expect.stringMatching(
+    new RegExp(`^${escape(output.slice(0, -ext.length))}\\.part-[0-9a-f]{8}${escape(ext)}$`),
+  );
+};
+/** Files of the media folder that a run left under a temporary name. */
+const leftovers = () => fs.readdirSync(dir()).filter((f) => f.includes('.part-'));
 const at = (name: string) => path.join(dir(), name);
 
 async function ffmpeg(...args: string[]): Promise<void> {
@@ -140,7 +150,7 @@ describe('compressed copies', () => {
     await FFmpegHelper.imageCompress(input, output, level);
 
     expect(recorder.calls).toEqual([
-      ['-y', '-i', input, '-c', 'libwebp', '-compression_level', effort, '-vframes', '1', output],
+      ['-y', '-i', input, '-c', 'libwebp', '-compression_level', effort, '-vframes', '1', part(output)],
     ]);
     expect(isWebp(output)).toBe(true);
     const { streams } = await probe(output);
@@ -157,7 +167,7 @@ describe('compressed copies', () => {
     await FFmpegHelper.videoCompress(input, output, level);
 
     expect(recorder.calls).toEqual([
-      ['-y', '-i', input, '-c:v', 'libx264', '-maxrate', `${cap}k`, '-bufsize', `${cap}k`, output],
+      ['-y', '-i', input, '-c:v', 'libx264', '-maxrate', `${cap}k`, '-bufsize', `${cap}k`, part(output)],
     ]);
     const { streams, format } = await probe(output);
     expect(format.format_name).toContain('mp4');
@@ -180,7 +190,7 @@ describe('compressed copies', () => {
     const output = at('tone.comp.m4a');
     await FFmpegHelper.audioCompress(input, output);
 
-    expect(recorder.calls).toEqual([['-y', '-i', input, output]]);
+    expect(recorder.calls).toEqual([['-y', '-i', input, part(output)]]);
     const { streams, format } = await probe(output);
     expect(format.format_name).toContain('m4a');
     expect(streams).toMatchObject([{ codec_type: 'audio', codec_name: 'aac' }]);
@@ -201,8 +211,8 @@ describe('thumbnails', () => {
 
     const expectedArgs =
       command === 'imageThumbnail'
-        ? ['-y', '-i', input, '-c', 'libwebp', '-vframes', '1', '-vf', SCALE, output]
-        : ['-y', '-i', input, '-frames', '1', '-vf', SCALE, output];
+        ? ['-y', '-i', input, '-c', 'libwebp', '-vframes', '1', '-vf', SCALE, part(output)]
+        : ['-y', '-i', input, '-frames', '1', '-vf', SCALE, part(output)];
     expect(recorder.calls).toEqual([expectedArgs]);
 
     // An image thumbnail is WebP despite its .jpg name; a video thumbnail is a real JPEG.
@@ -244,7 +254,32 @@ describe('failures', () => {
       new Error(`FFmpeg exec failure [${code}]`),
     );
     expect(fs.existsSync(output)).toBe(false);
+    expect(leftovers()).toEqual([]);
     // The same command run by hand shows what would otherwise be left behind.
     if (name === 'odd.video') expect(fs.existsSync(direct)).toBe(true);
+  });
+
+  it.each([
+    ['an unreadable input', 'text.image'],
+    ['a size libx264 refuses, after the output was opened', 'odd.video'],
+  ])('a failed run over %s keeps the good copy made before', async (_case, name) => {
+    const output = at(`${name}.again.comp.mp4`);
+    await FFmpegHelper.videoCompress(at('wide.video'), output, CompressLevel.cl3);
+    const good = fs.readFileSync(output);
+    expect(good.length).toBeGreaterThan(0);
+
+    await expect(FFmpegHelper.videoCompress(at(name), output, CompressLevel.cl3)).rejects.toThrow(
+      /^FFmpeg exec failure \[\d+\]$/,
+    );
+    expect(fs.readFileSync(output).equals(good)).toBe(true);
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('a new run replaces the earlier copy once it succeeded', async () => {
+    const output = at('replaced.thum.jpg');
+    await FFmpegHelper.videoThumbnail(at('wide.video'), output);
+    await FFmpegHelper.videoThumbnail(at('tall.video'), output);
+    expect((await probe(output)).streams).toMatchObject([{ codec_name: 'mjpeg', width: 270, height: 480 }]);
+    expect(leftovers()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // as one list element; no shell ever sees them.
 import { type FFmpegRunner, platform } from '@platform/seam';
 import { CompressLevel, compressLevelIndex } from '@app/src/app/media_type';
+import { UuidHelper } from '@core/src/helper/uuid_helper';
 
 // The quotes belong to the filter graph's own escaping, not to a shell.
 const THUMBNAIL_SCALE = "scale='480:480:force_original_aspect_ratio=decrease'";
@@ -60,27 +61,45 @@ export class FFmpegHelper {
     );
   }
 
+  // FFmpeg writes to a new name beside the output, with the output's extension (by which it
+  // picks the format), and the result takes the output's name only once the run succeeded: a
+  // failed run (a truncated file, or "-y" over a good earlier copy) never touches the output.
   static async _exec(args: string[], output: string): Promise<void> {
     FFmpegHelper._ffmpeg ??= platform().ffmpeg;
+    const part = partPath(output);
+    const files = platform().files;
     let code: number;
     try {
-      code = await FFmpegHelper._ffmpeg.exec(args);
+      code = await FFmpegHelper._ffmpeg.exec([...args.slice(0, -1), part]);
     } catch (error) {
-      await FFmpegHelper._discard(output);
+      await FFmpegHelper._discard(part);
       throw error;
     }
-    if (code === 0) return;
-    await FFmpegHelper._discard(output);
-    throw new Error(`FFmpeg exec failure [${code}]`);
+    if (code !== 0) {
+      await FFmpegHelper._discard(part);
+      throw new Error(`FFmpeg exec failure [${code}]`);
+    }
+    try {
+      await files.rename(part, output);
+    } catch (error) {
+      await FFmpegHelper._discard(part);
+      throw error;
+    }
   }
 
-  // FFmpeg opens its output before it knows whether encoding works; a truncated copy left
-  // behind would later pass for a finished one. Derived files can always be made again.
-  static async _discard(output: string): Promise<void> {
+  static async _discard(file: string): Promise<void> {
     try {
-      await platform().files.remove(output);
+      await platform().files.remove(file);
     } catch {
       // The command's own failure is the one to report.
     }
   }
+}
+
+/** "<dir>/<name>.part-<8 hex><ext>" beside `output`, keeping its last extension. */
+export function partPath(output: string): string {
+  const slash = output.lastIndexOf('/');
+  const dot = output.lastIndexOf('.');
+  const cut = dot > slash + 1 ? dot : output.length;
+  return `${output.slice(0, cut)}.part-${UuidHelper.uuid().slice(0, 8)}${output.slice(cut)}`;
 }

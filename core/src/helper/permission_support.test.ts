@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { platform, type PermissionKind, type PermissionStatus } from '@platform/seam';
 import type { NodePlatform } from '@platform/node';
 import { PermissionSupport } from './permission_support';
+import { shownDialogs } from '../util/dialogs.testing';
 
 const permissions = () => (platform() as NodePlatform).permissions;
 
@@ -15,15 +16,7 @@ function script(answers: Partial<Record<PermissionKind, PermissionStatus>>) {
 }
 
 /** The dialog on screen once it has faded in and takes taps, as a user would meet it. */
-async function dialog(): Promise<HTMLElement> {
-  for (let i = 0; i < 200; i++) {
-    const el = document.querySelector<HTMLElement>('.adm-dialog-body');
-    const animated = document.querySelector<HTMLElement>('[role="dialog"] > div');
-    if (el && animated?.style.opacity === '1') return el;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('no dialog shown');
-}
+const dialog = async () => (await shownDialogs(1))[0];
 
 function button(root: HTMLElement, text: string): HTMLElement {
   const b = [...root.querySelectorAll<HTMLElement>('button')].find((el) => el.textContent === text);
@@ -33,10 +26,7 @@ function button(root: HTMLElement, text: string): HTMLElement {
 
 afterEach(async () => {
   // Every answer leaves no dialog behind; also keeps one case's dialog out of the next.
-  for (let i = 0; i < 200 && document.querySelector('.adm-dialog-body'); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  expect(document.querySelector('.adm-dialog-body')).toBeNull();
+  await shownDialogs(0);
 });
 
 describe('PermissionSupport.requestPermissions', () => {

@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { platform } from '@platform/seam';
 import type { NodePlatform } from '@platform/node';
 import { logFilePath } from '@plugins/logger/log_file';
@@ -45,7 +45,7 @@ async function logLines(): Promise<string[]> {
 }
 
 async function recorded(path: string) {
-  while (!server.requests.some((r) => r.path === path)) await new Promise((r) => setTimeout(r, 5));
+  await vi.waitFor(() => expect(server.requests.some((r) => r.path === path)).toBe(true));
   return server.requests.filter((r) => r.path === path);
 }
 

@@ -3,7 +3,7 @@ import { setLoggerDirectory } from '@core/src/logger';
 import { SecurityContext } from '@core/src/security_context';
 import { GisCalUtil } from '@core/src/util/gis_cal_util';
 import { platform } from '@platform/seam';
-import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps';
+import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps.testing';
 import { locTimeText } from '@plugins/location_sdk/location_sdk_channel';
 import { Logger as PluginLogger } from '@plugins/logger/logger';
 import {
@@ -15,7 +15,7 @@ import {
   sdkError,
   settle,
   START,
-} from './scripted_pipeline';
+} from './scripted_pipeline.testing';
 
 let day = 0;
 let user = 100;

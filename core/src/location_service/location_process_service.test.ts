@@ -5,7 +5,7 @@ import { platform } from '@platform/seam';
 import { NvLocation } from '@plugins/sensors/model/position/nv_location';
 import { LocationCurrentStatus } from './location_current_status';
 import { LocationProcessService } from './location_process_service';
-import { east, logLines, START } from './scripted_pipeline';
+import { east, logLines, START } from './scripted_pipeline.testing';
 
 let day = 0;
 

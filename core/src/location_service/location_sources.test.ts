@@ -5,14 +5,14 @@ import { createNodePlatform, type NodePlatform } from '@platform/node';
 import { installPlatform, platform } from '@platform/seam';
 import { SwitchableLocationServices } from '@platform/location_services';
 import { GpsLocation } from '@plugins/gps/gps_location';
-import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps';
+import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps.testing';
 import { BaiduLocationPlugin } from '@plugins/location_sdk/baidu_location_plugin';
-import { ScriptedLocationSdk } from '@plugins/location_sdk/scripted_location_sdk';
+import { ScriptedLocationSdk } from '@plugins/location_sdk/scripted_location_sdk.testing';
 import { Logger as PluginLogger } from '@plugins/logger/logger';
 import type { NvLocation } from '@plugins/sensors/model/position/nv_location';
 import { BaiduCurrentLocationService } from './baidu_current_location_service';
 import { GpsCurrentLocationService } from './gps_current_location_service';
-import { logLines, networkResult, settle } from './scripted_pipeline';
+import { logLines, networkResult, settle } from './scripted_pipeline.testing';
 
 let node: NodePlatform;
 let day = 0;

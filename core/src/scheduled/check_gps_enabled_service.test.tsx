@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SwitchableLocationServices } from '@platform/location_services';
 import { installPlatform, platform } from '@platform/seam';
+import { dialogBodies as bodies, shownDialogs } from '../util/dialogs.testing';
 import { CheckGpsEnabledService, LOCATION_DIALOG_IMAGE } from './check_gps_enabled_service';
 
 const location = new SwitchableLocationServices();
@@ -9,17 +10,8 @@ const service = new CheckGpsEnabledService();
 
 beforeAll(() => installPlatform({ ...platform(), location }));
 
-const bodies = () => [...document.querySelectorAll<HTMLElement>('.adm-dialog-body')];
-
 /** The dialog once it has faded in and takes taps, as a user would meet it. */
-async function dialog(): Promise<HTMLElement> {
-  for (let i = 0; i < 200; i++) {
-    const animated = document.querySelector<HTMLElement>('[role="dialog"] > div');
-    if (bodies().length > 0 && animated?.style.opacity === '1') return bodies()[0];
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('no dialog shown');
-}
+const dialog = async () => (await shownDialogs(1))[0];
 
 function button(root: HTMLElement, text: string): HTMLElement {
   const b = [...root.querySelectorAll<HTMLElement>('button')].find((el) => el.textContent === text);
@@ -28,8 +20,7 @@ function button(root: HTMLElement, text: string): HTMLElement {
 }
 
 afterEach(async () => {
-  for (let i = 0; i < 200 && bodies().length > 0; i++) await new Promise((r) => setTimeout(r, 10));
-  expect(bodies()).toEqual([]);
+  await shownDialogs(0);
   location.enabled = true;
   location.settingsOpened = 0;
   location.settingsGate = null;
@@ -71,7 +62,7 @@ describe('CheckGpsEnabledService.checkGpsEnabled', () => {
     let answered: boolean | null | 'pending' = 'pending';
     const answer = service.checkGpsEnabled(null).then((v) => (answered = v));
     button(await dialog(), '去设置').click();
-    while (location.settingsOpened === 0) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(location.settingsOpened).toBe(1));
     expect([answered, bodies().length]).toEqual(['pending', 1]);
     // Switched on in the settings: this answer still does not let the caller go on.
     location.enabled = true;

@@ -1,14 +1,11 @@
 // The location-services check: when the system location service is off, a dialog offers to
 // open its settings.
 import { Dialog } from 'antd-mobile';
+import { assetUrl } from '@platform/asset_url';
 import { platform } from '@platform/seam';
 import { installAntdMobileRender } from '../util/antd_mobile_render';
 
 export const LOCATION_DIALOG_IMAGE = 'assets/image/Position_the_bullet_box.gif';
-
-function assetUrl(path: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}${path}`;
-}
 
 interface LocationDialogContentProps {
   onLater: () => void;

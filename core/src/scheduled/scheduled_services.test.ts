@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '@platform/seam';
-import type { NodePlatform } from '@platform/node';
-import { logLines } from '../location_service/scripted_pipeline';
-import { setLoggerDirectory } from '../logger';
+import { freshLogDirectory, logLines } from '../location_service/scripted_pipeline.testing';
 import type { RsyncUserCurrentLocationService } from '../service/rsync_user_current_location_service';
 import type { RsyncUserTrackService } from '../service/rsync_user_track_service';
 import { DateTimeUtil } from '../util/date_time_util';
@@ -11,8 +8,6 @@ import { CheckGpsEnabledScheduledService } from './check_gps_enabled_scheduled_s
 import type { CheckGpsEnabledService } from './check_gps_enabled_service';
 import { RsyncUserLocationScheduledService } from './rsync_user_location_scheduled_service';
 import { RsyncUserTrackScheduledService } from './rsync_user_track_scheduled_service';
-
-setLoggerDirectory(`${(platform() as NodePlatform).root}/log`);
 
 /** What each task's service was asked, and a switch to make its work hang or fail. */
 class Work {
@@ -62,6 +57,7 @@ const tasks: [string, number, (w: Work) => AbstrNvScheduledService, unknown][] =
 const scheduled: AbstrNvScheduledService[] = [];
 
 beforeEach(() => {
+  freshLogDirectory();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 

@@ -6,12 +6,13 @@ import type { NodePlatform } from '@platform/node';
 import { type DevServer, startDevServer } from '@devserver/server';
 import { DBManager } from '../db/db_manager';
 import { HttpError } from '../http/http_error';
-import { Logger } from '../logger';
+import { Logger, setLoggerDirectory } from '../logger';
 import { Authentication } from '../model/authentication';
 import { User } from '../model/user';
 import { SecurityContext } from '../security_context';
 import * as trunk from '../trunk';
 import { DeviceInfoUtil } from '../util/device_info_util';
+import { freshLogDirectory } from '../location_service/scripted_pipeline.testing';
 import { LocationPositionDbService } from './location_position_db_service';
 import { PositionReportError, RsyncUserCurrentLocationService } from './rsync_user_current_location_service';
 import { RsyncUserTrackService } from './rsync_user_track_service';
@@ -28,7 +29,8 @@ const MIDNIGHT = new Date(2021, 2, 1).getTime();
 let server: DevServer;
 let token: string;
 const printed: string[] = [];
-const store = new LocationPositionDbService({ positionStream: { subscribe: () => ({ cancel() {} }) } });
+let store: LocationPositionDbService;
+let logDirectory: string;
 const reader = {
   getUserTrackPositionByDay: (u: number | null, d: string) => store.loadUserTrackPosition(u, d),
 };
@@ -37,14 +39,6 @@ const nodePlatform = () => platform() as NodePlatform;
 
 function login(withToken: string | null = token) {
   SecurityContext.authentication = new Authentication({ token: withToken, user: new User({ s_id: S_ID }) });
-}
-
-async function until<T>(probe: () => T | undefined | false): Promise<T> {
-  for (;;) {
-    const v = probe();
-    if (v) return v;
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 const requestsTo = (p: string) => server.requests.filter((r) => r.path === p);
@@ -98,14 +92,25 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => login());
+beforeEach(async () => {
+  // Each case on an empty track store and log tree of its own.
+  await DBManager.close();
+  fs.rmSync(path.join(nodePlatform().root, 'databases', DBManager.dbName), { force: true });
+  store = new LocationPositionDbService({ positionStream: { subscribe: () => ({ cancel() {} }) } });
+  logDirectory = freshLogDirectory();
+  login();
+});
 
 afterEach(async () => {
+  // No upload of this case may land in the next one.
+  await Promise.all(services.splice(0).map((s) => s.lastSend));
   vi.useRealTimers();
   server.faults.clear();
   server.requests.length = 0;
   SecurityContext.authentication = null;
 });
+
+const services: RsyncUserTrackService[] = [];
 
 function trackService(errors: unknown[] = []) {
   const service = new RsyncUserTrackService({
@@ -113,35 +118,58 @@ function trackService(errors: unknown[] = []) {
     reader,
   });
   service.reportError = (e) => errors.push(e);
+  services.push(service);
   return service;
 }
+
+/** One rsync of the day, with the sending it started ended. */
+async function rsync(day: string, errors: unknown[] = []) {
+  const service = trackService(errors);
+  await service.rsync(day);
+  await service.lastSend;
+}
+
+const TWO_ROUTES = [
+  {
+    name: 'route-a',
+    day: '2021-03-01',
+    points: [
+      [113.0, 23.5, '2021-03-01 08:00:01'],
+      [113.25, 23.125, '2021-03-01 08:00:06'],
+    ] as [number, number, string][],
+  },
+  {
+    name: 'other-user',
+    day: '2021-03-01',
+    user: 777,
+    points: [[1, 2, '2021-03-01 08:30:00']] as [number, number, string][],
+  },
+  {
+    name: 'other-day',
+    day: '2021-02-28',
+    points: [[3, 4, '2021-02-28 23:59:59']] as [number, number, string][],
+  },
+  {
+    name: 'route-b',
+    day: '2021-03-01',
+    points: [[113.3, 23.4, '2021-03-01 09:00:00']] as [number, number, string][],
+  },
+];
 
 describe('track upload', () => {
   it('finds no coordinate table before the first stored position: nothing sent, nothing failed', async () => {
     const errors: unknown[] = [];
-    await expect(trackService(errors).rsync('2021-03-01')).resolves.toBeUndefined();
+    await expect(rsync('2021-03-01', errors)).resolves.toBeUndefined();
     expect(errors).toEqual([]);
     expect(server.requests).toEqual([]);
   });
 
   it('sends a day of two routes as one line, byte for byte, named at both ends', async () => {
-    await storeDay([
-      {
-        name: 'route-a',
-        day: '2021-03-01',
-        points: [
-          [113.0, 23.5, '2021-03-01 08:00:01'],
-          [113.25, 23.125, '2021-03-01 08:00:06'],
-        ],
-      },
-      { name: 'other-user', day: '2021-03-01', user: 777, points: [[1, 2, '2021-03-01 08:30:00']] },
-      { name: 'other-day', day: '2021-02-28', points: [[3, 4, '2021-02-28 23:59:59']] },
-      { name: 'route-b', day: '2021-03-01', points: [[113.3, 23.4, '2021-03-01 09:00:00']] },
-    ]);
+    await storeDay(TWO_ROUTES);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
-    await trackService().rsync('2021-03-01');
-    const [sent] = await until(() => requestsTo(LINE).length > 0 && requestsTo(LINE));
+    await rsync('2021-03-01');
+    const [sent] = requestsTo(LINE);
 
     const geom =
       '{\\"type\\":\\"MultiLineString\\",\\"crs\\":{\\"type\\":\\"name\\",\\"properties\\": {\\"name\\": ' +
@@ -168,15 +196,13 @@ describe('track upload', () => {
         ['postStr', '{"lon":113.3,"lat":23.4,"ver":1}'],
       ],
     ]);
-    const logFile = `${nodePlatform().root}/log/2021-3-1/RsyncUserTrackService.log`;
-    const line = await until(() =>
-      fs.existsSync(logFile)
-        ? fs
-            .readFileSync(logFile, 'utf8')
-            .split('\n')
-            .find((l) => l.includes('rsync user'))
-        : false,
-    );
+    const log = new Logger('RsyncUserTrackService', null, false, NOW);
+    await log.flush();
+    expect(log.path).toBe(`${logDirectory}/2021-3-1/RsyncUserTrackService.log`);
+    const line = fs
+      .readFileSync(log.path, 'utf8')
+      .split('\n')
+      .find((l) => l.includes('rsync user'));
     expect(line).toContain('[info]    rsync user track {status: 200, description: 成功}.    ');
   });
 
@@ -188,8 +214,8 @@ describe('track upload', () => {
     async (_case, day, answer) => {
       await storeDay([{ name: 'single', day, points: [[113.327176, 23.118591, `${day} 07:00:00`]] }]);
       server.faults.set(GEOCODER, { kind: 'http', status: 200, body: answer });
-      await trackService().rsync(day);
-      const [sent] = await until(() => requestsTo(LINE).length > 0 && requestsTo(LINE));
+      await rsync(day);
+      const [sent] = requestsTo(LINE);
       const body = JSON.parse(sent.body) as Record<string, unknown>;
       expect(body).toMatchObject({
         timeList: `[${day} 07:00:00]`,
@@ -206,18 +232,20 @@ describe('track upload', () => {
   );
 
   it('sends nothing without a login, nor for a day without positions', async () => {
+    await storeDay(TWO_ROUTES);
     SecurityContext.authentication = null;
-    await trackService().rsync('2021-03-01');
+    await rsync('2021-03-01');
     login();
-    await trackService().rsync('2020-01-01');
+    await rsync('2020-01-01');
     expect(server.requests).toEqual([]);
   });
 
   it('stops before sending when a place name cannot be looked up', async () => {
+    await storeDay(TWO_ROUTES);
     server.faults.set(GEOCODER, { kind: 'http', status: 500 });
     const errors: unknown[] = [];
-    await trackService(errors).rsync('2021-03-01');
-    const [error] = await until(() => errors.length > 0 && errors);
+    await rsync('2021-03-01', errors);
+    const [error] = errors;
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).code).toBe('HTTP_ERROR');
     expect(requestsTo(GEOCODER)).toHaveLength(1);
@@ -228,6 +256,7 @@ describe('track upload', () => {
 describe('position report', () => {
   const position = [0.0, 0.0];
   const service = () => new RsyncUserCurrentLocationService({ currentPosition: position });
+  beforeEach(() => void position.splice(0, 2, 0.0, 0.0));
 
   it('sends nothing before the first accepted position', async () => {
     await service().saveLocationPosition();
@@ -293,14 +322,23 @@ describe('position report', () => {
 
 describe('secrets in the logs', () => {
   it('keeps the login token and the map key out of every log file and the console', async () => {
-    // Every file's writer done: each day folder's loggers, by the day they were made on.
+    await storeDay([{ name: 'r', day: '2021-03-04', points: [[113.1, 23.2, '2021-03-04 10:00:00']] }]);
+    await rsync('2021-03-04');
+    await new RsyncUserCurrentLocationService({ currentPosition: [113.1, 23.2] }).saveLocationPosition();
+    expect(requestsTo(LINE)).toHaveLength(1);
+    // Every log tree of the run (the request logger is made once, in whichever came first),
+    // each file's writer done: each day folder's loggers, by the day they were made on.
     const files: string[] = [];
-    const logRoot = `${nodePlatform().root}/log`;
-    for (const day of fs.readdirSync(logRoot)) {
-      const [y, m, d] = day.split('-').map(Number);
-      for (const file of fs.readdirSync(path.join(logRoot, day))) {
-        await new Logger(file.replace(/\.log$/, ''), null, false, new Date(y, m - 1, d)).flush();
-        files.push(path.join(logRoot, day, file));
+    const root = nodePlatform().root;
+    for (const tree of fs.readdirSync(root).filter((f) => f.startsWith('log'))) {
+      const logRoot = path.join(root, tree);
+      setLoggerDirectory(logRoot);
+      for (const day of fs.readdirSync(logRoot)) {
+        const [y, m, d] = day.split('-').map(Number);
+        for (const file of fs.readdirSync(path.join(logRoot, day))) {
+          await new Logger(file.replace(/\.log$/, ''), null, false, new Date(y, m - 1, d)).flush();
+          files.push(path.join(logRoot, day, file));
+        }
       }
     }
     const logs = files.map((f) => fs.readFileSync(f, 'utf8')).join('\n');

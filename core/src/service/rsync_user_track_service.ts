@@ -10,6 +10,7 @@ import { Logger } from '../logger';
 import { ArgumentError, servers, type Server } from '../network';
 import { SecurityContext } from '../security_context';
 import { appName, mapApiPrefix } from '../trunk';
+import { textForm } from '../helper/text_form';
 import { DateTimeUtil } from '../util/date_time_util';
 import { DeviceInfoUtil } from '../util/device_info_util';
 import type { TiandiAddressNameService } from './tiandi_address_name_service';
@@ -35,18 +36,6 @@ export function currentToken(): string | null {
   return SecurityContext.authentication?.token ?? null;
 }
 
-/** Dart-like text form of a decoded JSON value: {key: value, ...} and [a, b]. */
-export function jsonText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
-  if (typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${jsonText(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
-}
-
 export interface RsyncUserTrackServiceOptions {
   addressNameService: TiandiAddressNameService;
   /** The pipeline by default. */
@@ -58,6 +47,8 @@ export class RsyncUserTrackService {
   readonly addressNameService: TiandiAddressNameService;
   /** Where a failed send goes; by default it escapes as an unhandled rejection (the crash file). */
   reportError: (error: unknown) => void = (error) => void Promise.reject(error);
+  /** The send that the last `rsync` started; settles once its answer or failure is handled. */
+  lastSend: Promise<void> = Promise.resolve();
   private readonly _logger = new Logger('RsyncUserTrackService');
   private readonly _reader: TrackDayReader | undefined;
 
@@ -74,7 +65,7 @@ export class RsyncUserTrackService {
   async rsync(day: string): Promise<void> {
     const rows = await this._readDay(currentUserId(), day);
     if (rows.length === 0) return;
-    this._send(day, rows).catch((error: unknown) => this.reportError(error));
+    this.lastSend = this._send(day, rows).catch((error: unknown) => this.reportError(error));
   }
 
   private async _readDay(userId: number | null, day: string): Promise<TrackPositionRow[]> {
@@ -122,7 +113,7 @@ export class RsyncUserTrackService {
       throw new TypeError(`Not a JSON object: ${body.slice(0, 200)}`);
     }
     if ((answer as { status?: unknown }).status === 200) {
-      this._logger.i(`rsync user track ${jsonText(answer)}.`);
+      this._logger.i(`rsync user track ${textForm(answer)}.`);
     }
   }
 }

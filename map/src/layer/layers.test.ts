@@ -46,7 +46,7 @@ describe('TianDiLayer', () => {
     configureTiles({ tianditu: { api_host: '/x', tk: 'K' } });
     expect(tileSettings()).toEqual({
       scheme: 'https',
-      host: 'tianditu.gov.cn',
+      host: '',
       serviceKey: 'K',
       cacheMaxBytes: DEFAULT_TILE_CACHE_BYTES,
     });

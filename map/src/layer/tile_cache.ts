@@ -54,6 +54,8 @@ export class TileCache {
 
   /** The tile's image: from the cache, else from the network (and then kept). */
   async load(url: string, signal?: AbortSignal): Promise<Blob> {
+    // Without a configured service (tests that draw a map) no tile leaves the machine.
+    if (tileSettings().host === '') throw new Error('No tile service is configured');
     const key = new URL(maskTileKey(url), location.href).href;
     const c = await this._cache();
     if (c != null) {

@@ -4,7 +4,7 @@
 export interface TileSettings {
   /** "https" unless the configuration says otherwise (plain http only for loopback). */
   scheme: string;
-  /** A host name ("tianditu.gov.cn"), or a path on the app's own origin ("/tianditu"). */
+  /** A host name, or a path on the app's own origin ("/tianditu"); empty until configured. */
   host: string;
   serviceKey: string;
   /** Bytes of tiles kept for use without network. */
@@ -15,7 +15,7 @@ export const DEFAULT_TILE_CACHE_BYTES = 64 * 1024 * 1024;
 
 let _settings: TileSettings = {
   scheme: 'https',
-  host: 'tianditu.gov.cn',
+  host: '',
   serviceKey: '',
   cacheMaxBytes: DEFAULT_TILE_CACHE_BYTES,
 };
@@ -36,7 +36,7 @@ export function configureTiles(configuration: Record<string, unknown>): void {
   const bytes = section.tile_cache_max_bytes;
   setTileSettings({
     scheme: text('tile_scheme', 'https'),
-    host: text('tile_host', 'tianditu.gov.cn'),
+    host: text('tile_host', ''),
     serviceKey: text('tk', ''),
     cacheMaxBytes: typeof bytes === 'number' && bytes >= 0 ? bytes : DEFAULT_TILE_CACHE_BYTES,
   });

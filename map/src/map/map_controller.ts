@@ -3,11 +3,15 @@
 import * as L from 'leaflet';
 import type { MapPoint } from '../model/map_point';
 
-// A move to where the map already is would still redraw every layer (a day's track of
-// 86,400 points) at each rebuild: it is left out.
+// A move to where the map already is (to the pixel) would still redraw every layer, a day's
+// track of 86,400 points at each rebuild: it is left out.
 function setViewUnlessThere(m: L.Map, center: MapPoint, zoom: number): void {
-  const c = m.getCenter();
-  if (m.getZoom() === zoom && c.lat === center[0] && c.lng === center[1]) return;
+  if (m.getZoom() === zoom) {
+    // Leaflet keeps its centre to the pixel: compare there.
+    const here = m.project(m.getCenter(), zoom);
+    const there = m.project(center, zoom);
+    if (Math.abs(here.x - there.x) < 0.5 && Math.abs(here.y - there.y) < 0.5) return;
+  }
   m.setView(center, zoom, { animate: false });
 }
 

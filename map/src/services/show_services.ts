@@ -133,6 +133,8 @@ export class ShowDrawGeometryCommandService extends MapCommandService<MapDrawCom
 interface ConvertedTrack {
   points: MapPoint[];
   length: string;
+  /** South-west and north-east corners: the bounds without a pass over every point. */
+  corners: MapPoint[];
 }
 
 // A day's rows are converted once: a heading sensor rebuilds the map many times a second,
@@ -147,7 +149,21 @@ function convertTrack(rows: readonly TrackPointRow[]): ConvertedTrack {
         throw new TypeError(`Track row is not a pair of doubles: ${JSON.stringify(r)}`);
       return MapStatus.gcj2wgs([r.y, r.x]);
     });
-    done = { points, length: conversionLength(distance(points)) };
+    let [s, w, n, e] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (const [lat, lng] of points) {
+      s = Math.min(s, lat);
+      n = Math.max(n, lat);
+      w = Math.min(w, lng);
+      e = Math.max(e, lng);
+    }
+    const corners: MapPoint[] =
+      points.length === 1
+        ? [points[0]]
+        : [
+            [s, w],
+            [n, e],
+          ];
+    done = { points, length: conversionLength(distance(points)), corners };
     _converted.set(rows, done);
   }
   return done;
@@ -156,7 +172,7 @@ function convertTrack(rows: readonly TrackPointRow[]): ConvertedTrack {
 export class ShowUserDateTrackCommandService extends MapCommandService<ShowTrackDateCommandPara> {
   buildSelfLayer(para: ShowTrackDateCommandPara): void {
     if (para.track == null || para.track.length === 0) return;
-    const { points, length } = convertTrack(para.track);
+    const { points, length, corners } = convertTrack(para.track);
     const markers = [buildMarker(points[0], 'index_icon_start.png')];
     if (points.length >= 2) {
       this.layers.push(new NvPolylineLayer([polyline(points, BLUE, 2.0)]));
@@ -164,6 +180,6 @@ export class ShowUserDateTrackCommandService extends MapCommandService<ShowTrack
     }
     this.layers.push(new NvMarkerLayer(markers));
     const c = this.context.controller;
-    if (c.attached) c.fitBounds(points, 20, 17);
+    if (c.attached) c.fitBounds(corners, 20, 17);
   }
 }

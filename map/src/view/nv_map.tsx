@@ -34,7 +34,8 @@ export interface NvMapProps {
   build: () => NvMapBuild;
   listenable?: Listenable;
   controller: MapController;
-  plugins?: readonly NvMapPlugin[];
+  /** Asked at every render of the view, which happens whenever the set of option layers changes. */
+  plugins?: readonly NvMapPlugin[] | (() => readonly NvMapPlugin[]);
   /** Called after each build has been applied, with the view's root element. */
   onBuilt?: (root: HTMLElement) => void;
   testId?: string;
@@ -114,7 +115,7 @@ export function NvMap({
   return (
     <div ref={root} className="nv-map" data-testid={testId}>
       <div ref={host} className="nv-map-leaflet" />
-      {plugins.map((p) => {
+      {(typeof plugins === 'function' ? plugins() : plugins).map((p) => {
         const o = panels.find((x) => x.kind === 'panel' && x.panel === p.panel);
         return o == null ? null : <div key={p.panel}>{p.render(o)}</div>;
       })}

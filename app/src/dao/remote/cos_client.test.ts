@@ -3,12 +3,12 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { platform } from '@platform/seam';
 import { Cos } from '@plugins/cos/cos';
-import { ScriptedCos } from '@plugins/cos/scripted_cos';
+import { ScriptedCos } from '@plugins/cos/scripted_cos.testing';
 import { WebCos } from '@plugins/cos/web_cos';
 import type { DevServer } from '@devserver/server';
 import { Manager } from '@app/src/app/manager';
 import { CosClient } from './cos_client';
-import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote_testing';
+import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote.testing';
 
 let server: DevServer;
 let accessUrl: string;

@@ -6,7 +6,7 @@ import { parseForm } from '@devserver/form';
 import type { StoredPublication } from '@devserver/routes/event';
 import type { DevServer } from '@devserver/server';
 import { EventRemote } from './event_remote';
-import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote_testing';
+import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote.testing';
 
 let server: DevServer;
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Authentication } from '@core/src/model/authentication';
 import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
@@ -6,22 +6,22 @@ import type { DevServer } from '@devserver/server';
 import { CAPTAIN_ONLY } from '@devserver/routes/team';
 import { Group } from '@app/src/bean/group';
 import { GroupRemote } from './group_remote';
-import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote_testing';
+import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote.testing';
 
 let server: DevServer;
 const MEMBER = { user: '13700000002', password: 'pw-member' };
 let captainId: number;
 let memberId: number;
 
-beforeAll(async () => {
+// A fresh stand-in for each case: the captain's team list and its order depend on what is there.
+beforeEach(async () => {
   server = await startBackend();
   captainId = server.state.findByName(DEMO.user)!.id;
   memberId = server.state.addUser({ phone: MEMBER.user, password: MEMBER.password, name: '队员乙' }).id;
 });
-afterAll(() => server.close());
-afterEach(() => {
-  server.faults.clear();
+afterEach(async () => {
   logout();
+  await server.close();
 });
 
 const asCaptain = () => loginAs(DEMO.user, DEMO.password);

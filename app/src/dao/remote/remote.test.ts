@@ -7,7 +7,7 @@ import type { DevServer } from '@devserver/server';
 import type { FormParam } from './form_encoding';
 import { Remote, remoteException } from './remote';
 import { RemoteException } from './remote_exception';
-import { lastRequest, logout, startBackend, tokenOnly } from './remote_testing';
+import { lastRequest, logout, startBackend, tokenOnly } from './remote.testing';
 
 class ProbeRemote extends Remote {
   send(method: 'GET' | 'POST', params: FormParam[] = []) {

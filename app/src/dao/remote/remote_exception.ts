@@ -1,16 +1,5 @@
 // The error of an answer that the backend refused. Screens show `dataDescription`.
-
-/** The text form of a decoded answer value: maps as "{key: value}", lists as "[a, b]", null as "null". */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${textForm(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
-}
+import { textForm } from '@core/src/helper/text_form';
 
 export interface RemoteExceptionFields {
   statusCode: number | null;

@@ -8,7 +8,7 @@ import { sentCode } from '@devserver/routes/codes';
 import { Manager } from '@app/src/app/manager';
 import { AUTH_CODE_LOGIN, AUTH_CODE_REGISTER, AuthCodeRemote } from './auth_code_remote';
 import { RemoteException } from './remote_exception';
-import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote_testing';
+import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote.testing';
 import { UserRemote } from './user_remote';
 
 let server: DevServer;
@@ -82,13 +82,26 @@ describe('logins', () => {
     expect(authentication.user).toBeNull();
   });
 
-  it('reads the WeChat filler from the configuration, not from the code', async () => {
-    Manager._configuration = { ...Manager._configuration, wechat_login_filler: 'otherfil' };
-    const e = await failure(new UserRemote().loginByWeChat('wx-auth-1'));
-    expect(lastRequest(server, '/api/login').body).toBe('username=wx-auth-1&password=otherfil&type=3');
-    expect(e).toMatchObject({ statusCode: 401 });
-    Manager._configuration = { ...Manager._configuration, wechat_login_filler: undefined };
-    expect(() => new UserRemote().loginByWeChat('wx-auth-1')).toThrow(/wechat_login_filler/);
+  it('reads the WeChat filler from the configuration, "vhoqlamt" when it has none', async () => {
+    const configuration = Manager._configuration;
+    try {
+      Manager._configuration = { ...configuration, wechat_login_filler: 'otherfil' };
+      const e = await failure(new UserRemote().loginByWeChat('wx-auth-1'));
+      expect(lastRequest(server, '/api/login').body).toBe('username=wx-auth-1&password=otherfil&type=3');
+      expect(e).toMatchObject({ statusCode: 401 });
+
+      const { wechat_login_filler: _, ...without } = configuration!;
+      Manager._configuration = without;
+      await failure(new UserRemote().loginByWeChat('wx-auth-2'));
+      expect(lastRequest(server, '/api/login').body).toBe('username=wx-auth-2&password=vhoqlamt&type=3');
+
+      for (const broken of ['', 7]) {
+        Manager._configuration = { ...configuration, wechat_login_filler: broken };
+        expect(() => new UserRemote().loginByWeChat('wx-auth-1')).toThrow(/wechat_login_filler/);
+      }
+    } finally {
+      Manager._configuration = configuration;
+    }
   });
 
   it.each<[string, FaultSpec, 'remote' | 'type' | 'ok']>([

@@ -6,15 +6,18 @@ import { Manager } from '@app/src/app/manager';
 import type { FormParam } from './form_encoding';
 import { boolMember, intMember, isJsonMap, type JsonMap, mapOf, textMember } from './json_members';
 import { Remote, remoteException, success } from './remote';
-import { textForm } from './remote_exception';
+import { textForm } from '@core/src/helper/text_form';
 
 export const LOGIN_TYPE_PHONE_CODE = 1;
 export const LOGIN_TYPE_PASSWORD = 2;
 export const LOGIN_TYPE_WECHAT = 3;
 
+export const DEFAULT_WECHAT_LOGIN_FILLER = 'vhoqlamt';
+
 /** What a WeChat login carries as its password: a setting of the configuration asset. */
 export function wechatLoginFiller(): string {
   const filler = Manager.configuration.wechat_login_filler;
+  if (filler === undefined || filler === null) return DEFAULT_WECHAT_LOGIN_FILLER;
   if (typeof filler !== 'string' || filler === '') {
     throw new Error('Configuration "wechat_login_filler" must be a non-empty text');
   }

@@ -37,33 +37,38 @@ describe('writers', () => {
   it.each([
     [
       'lineToGeoJson',
-      MapFeature.lineToGeoJson([p(113.3, 23.1), p(113.4, 23.0)]),
+      () => MapFeature.lineToGeoJson([p(113.3, 23.1), p(113.4, 23.0)]),
       '{"type":"LineString","coordinates":[[113.3,23.1],[113.4,23.0]]}',
     ],
     [
       'multiPointToGeoJson',
-      MapFeature.multiPointToGeoJson(three),
+      () => MapFeature.multiPointToGeoJson(three),
       '{"type":"MultiPoint","coordinates":[[113.3,23.1],[113.4,23.0],[113.0,-0.5]]}',
     ],
     // The ring is written as given: three points stay three pairs.
     [
       'polygonToGeoJson',
-      MapFeature.polygonToGeoJson(three),
+      () => MapFeature.polygonToGeoJson(three),
       '{"type":"Polygon","coordinates":[[[113.3,23.1],[113.4,23.0],[113.0,-0.5]]]}',
     ],
     [
       'multiLineToGeoJson',
-      MapFeature.multiLineToGeoJson([three.slice(0, 2), [p(0, 0)]]),
+      () => MapFeature.multiLineToGeoJson([three.slice(0, 2), [p(0, 0)]]),
       '{"type":"MultiLineString","coordinates":[[[113.3,23.1],[113.4,23.0]],[[0.0,0.0]]]}',
     ],
-    ['lineToGeoJson of no points', MapFeature.lineToGeoJson([]), '{"type":"LineString","coordinates":[]}'],
+    [
+      'lineToGeoJson of no points',
+      () => MapFeature.lineToGeoJson([]),
+      '{"type":"LineString","coordinates":[]}',
+    ],
     [
       'shortest round-trip digits',
-      MapFeature.lineToGeoJson([p(113.321759, 0.1 + 0.2), p(1e-7, 23.123456789012344)]),
+      () => MapFeature.lineToGeoJson([p(113.321759, 0.1 + 0.2), p(1e-7, 23.123456789012344)]),
       '{"type":"LineString","coordinates":[[113.321759,0.30000000000000004],[0.0000001,23.123456789012344]]}',
     ],
-  ])('%s', (_name, text, expected) => {
-    expect(text).toBe(expected);
+  ])('%s', (_name, write, expected) => {
+    // Written inside the case, where the console spy is in place.
+    expect(write()).toBe(expected);
     expect(consoleLines()).toEqual([]);
   });
 
@@ -96,23 +101,27 @@ describe('parsers', () => {
   it.each([
     [
       'geoJsonToPoint',
-      MapFeature.geoJsonToPoint('{"type":"Point","coordinates":[113.3,23.0]}'),
+      () => MapFeature.geoJsonToPoint('{"type":"Point","coordinates":[113.3,23.0]}'),
       [[113.3, 23]],
     ],
-    ['an altitude is ignored', MapFeature.geoJsonToPoint('{"coordinates":[113.3,23.0,12]}'), [[113.3, 23]]],
+    [
+      'an altitude is ignored',
+      () => MapFeature.geoJsonToPoint('{"coordinates":[113.3,23.0,12]}'),
+      [[113.3, 23]],
+    ],
     [
       '"type" is not looked at',
-      MapFeature.geoJsonToLine('{"type":"Polygon","coordinates":[[1.0,2.0]]}'),
+      () => MapFeature.geoJsonToLine('{"type":"Polygon","coordinates":[[1.0,2.0]]}'),
       [[1, 2]],
     ],
     [
       'exponents and white space',
-      MapFeature.geoJsonToMultiPoint(' {\n "coordinates" : [ [ 1.5e2 , -2E-1 ] ] } '),
+      () => MapFeature.geoJsonToMultiPoint(' {\n "coordinates" : [ [ 1.5e2 , -2E-1 ] ] } '),
       [[150, -0.2]],
     ],
     [
       'geoJsonToLine',
-      MapFeature.geoJsonToLine('{"type":"LineString","coordinates":[[113.3,23.1],[113.4,23.0]]}'),
+      () => MapFeature.geoJsonToLine('{"type":"LineString","coordinates":[[113.3,23.1],[113.4,23.0]]}'),
       [
         [113.3, 23.1],
         [113.4, 23],
@@ -120,9 +129,10 @@ describe('parsers', () => {
     ],
     [
       'geoJsonToPolygon keeps the closing point',
-      MapFeature.geoJsonToPolygon(
-        '{"type":"Polygon","coordinates":[[[1.0,1.0],[2.0,1.0],[2.0,2.0],[1.0,1.0]],[[9.0,9.0]]]}',
-      ),
+      () =>
+        MapFeature.geoJsonToPolygon(
+          '{"type":"Polygon","coordinates":[[[1.0,1.0],[2.0,1.0],[2.0,2.0],[1.0,1.0]],[[9.0,9.0]]]}',
+        ),
       [
         [1, 1],
         [2, 1],
@@ -132,16 +142,18 @@ describe('parsers', () => {
     ],
     [
       'geoJsonToMultiLineFirst',
-      MapFeature.geoJsonToMultiLineFirst(
-        '{"type":"MultiLineString","coordinates":[[[1.0,2.0],[3.0,4.0]],[[5.0,6.0]]]}',
-      ),
+      () =>
+        MapFeature.geoJsonToMultiLineFirst(
+          '{"type":"MultiLineString","coordinates":[[[1.0,2.0],[3.0,4.0]],[[5.0,6.0]]]}',
+        ),
       [
         [1, 2],
         [3, 4],
       ],
     ],
-    ['an empty list', MapFeature.geoJsonToMultiPoint('{"coordinates":[]}'), []],
-  ])('%s', (_name, points, expected) => {
+    ['an empty list', () => MapFeature.geoJsonToMultiPoint('{"coordinates":[]}'), []],
+  ])('%s', (_name, parse, expected) => {
+    const points = parse();
     const list = Array.isArray(points) ? points : points && [points];
     expect(coords(list)).toEqual(expected);
     expect(consoleLines()).toEqual([]);

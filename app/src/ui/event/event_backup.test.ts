@@ -12,7 +12,7 @@ import { MediaType } from '@app/src/app/media_type';
 import { EventLocal } from '@app/src/dao/event_local';
 import { CosClient } from '@app/src/dao/remote/cos_client';
 import { RemoteException } from '@app/src/dao/remote/remote_exception';
-import { DEMO, loginAs, logout, startBackend } from '@app/src/dao/remote/remote_testing';
+import { DEMO, loginAs, logout, startBackend } from '@app/src/dao/remote/remote.testing';
 import type { Authentication } from '@core/src/model/authentication';
 import { SecurityContext } from '@core/src/security_context';
 import { EventPresenter } from './event_presenter';

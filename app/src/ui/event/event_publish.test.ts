@@ -16,7 +16,7 @@ import { EventLocal } from '@app/src/dao/event_local';
 import { CosClient } from '@app/src/dao/remote/cos_client';
 import { RemoteException } from '@app/src/dao/remote/remote_exception';
 import { remoteTimeouts } from '@app/src/dao/remote/remote';
-import { DEMO, lastRequest, loginAs, logout, startBackend } from '@app/src/dao/remote/remote_testing';
+import { DEMO, lastRequest, loginAs, logout, startBackend } from '@app/src/dao/remote/remote.testing';
 import { EventPresenter } from './event_presenter';
 import { EventShareConfig } from './event_share_config';
 import {

@@ -12,7 +12,7 @@ import type { DevServer } from '@devserver/server';
 import { MediaManager } from '@app/src/app/media_manager';
 import { MediaType } from '@app/src/app/media_type';
 import { CosClient } from '@app/src/dao/remote/cos_client';
-import { DEMO, loginAs, logout, startBackend } from '@app/src/dao/remote/remote_testing';
+import { DEMO, loginAs, logout, startBackend } from '@app/src/dao/remote/remote.testing';
 import { MediaCompressAndUpload } from './media_compress_and_upload';
 import {
   clearMedia,
@@ -118,13 +118,16 @@ describe('MediaCompressAndUpload.run', () => {
   });
 });
 
+// A copy being written: the job's attempt name, with FFmpeg's own part name inside it.
+const HALF_WRITTEN = /\.comp\.[0-9a-f]{32}\.(part-[0-9a-f]{8}\.)?mp4$/;
+
 /** Runs the job in a child over `root` and kills it with SIGKILL once FFmpeg is writing a copy. */
 function killMidCompression(root: string): Promise<string[]> {
   const mediaDir = path.join(root, 'media');
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(here, 'media_job_crash_child.ts'), root],
+      ['--import', 'tsx', path.join(here, 'media_job_crash_child.testing.ts'), root],
       {
         cwd: repoRoot,
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -136,7 +139,7 @@ function killMidCompression(root: string): Promise<string[]> {
     child.stderr.setEncoding('utf8').on('data', (c: string) => (err += c));
     child.stdout.setEncoding('utf8').on('data', (c: string) => (out += c));
     const timer = setInterval(() => {
-      const writing = fs.readdirSync(mediaDir).filter((f) => /\.comp\.([0-9a-f]{32}\.)?mp4$/.test(f));
+      const writing = fs.readdirSync(mediaDir).filter((f) => HALF_WRITTEN.test(f));
       if (writing.length > 0 && fs.statSync(path.join(mediaDir, writing[0])).size > 0) {
         clearInterval(timer);
         // The whole process group, FFmpeg too, as when the phone ends the app.
@@ -170,7 +173,7 @@ describe('MediaCompressAndUpload after a crash', () => {
     const root = path.dirname(MediaManager.mediaDirectory);
     const left = await killMidCompression(root);
     expect(left.filter((f) => f.endsWith('.comp.mp4'))).toEqual([]);
-    expect(left.some((f) => /\.comp\.[0-9a-f]{32}\.mp4$/.test(f))).toBe(true);
+    expect(left.some((f) => HALF_WRITTEN.test(f))).toBe(true);
 
     await job().run();
     for (const key of keys) {

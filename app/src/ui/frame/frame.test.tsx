@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager } from '@app/src/app/manager';
 import {
   login,
@@ -11,7 +11,7 @@ import {
   ScriptedPipeline,
   settle,
   START,
-} from '@core/src/location_service/scripted_pipeline';
+} from '@core/src/location_service/scripted_pipeline.testing';
 import { setLocationPositionService } from '@core/src/location_service/location_position_service';
 import { checkGpsEnabledScheduledService, setupCoreServiceLocator } from '@core/src/service_locator';
 import { setLocationPositionDbService } from '@core/src/service/location_position_db_service';
@@ -22,7 +22,7 @@ import { NavigatorHost, NavigatorState, pageRoute } from '@platform/ui/navigator
 import { ForegroundService, setForegroundService } from '@plugins/foreground_service/foreground_service';
 import { RecordingForegroundService } from '@plugins/foreground_service/recording_foreground_service';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
-import { Frame } from './frame';
+import { Body, Frame, useFrameScope, type FrameScope } from './frame';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -54,7 +54,16 @@ async function keepAliveLines(): Promise<string[]> {
     .filter((l) => l !== '')
     .map((l) => l.split('    ')[3]);
 }
-const keepAliveSince = async () => (await keepAliveLines()).slice(keepAliveBefore);
+/** The lines since the test began, once there are `count` of them. */
+const keepAliveSince = (count: number) =>
+  vi.waitFor(
+    async () => {
+      const lines = (await keepAliveLines()).slice(keepAliveBefore);
+      if (lines.length < count) throw new Error(`${lines.length} keep-alive lines, not ${count}`);
+      return lines;
+    },
+    { timeout: 5000, interval: 10 },
+  );
 const keepLiver = async () => (await logLines('KeepLiver')).map((l) => l.message);
 
 const tabs = () => [...host.querySelectorAll<HTMLButtonElement>('.frame-bar-button')];
@@ -71,8 +80,6 @@ async function tap(label: string) {
 
 async function lifecycle(...states: ('paused' | 'resumed')[]) {
   for (const s of states) await act(async () => appLifecycle.emit(s));
-  // The channels' answers and the log writes behind them.
-  for (let i = 0; i < 5; i++) await act(settle);
 }
 
 beforeAll(async () => {
@@ -109,8 +116,15 @@ beforeEach(async () => {
 afterEach(async () => {
   await act(async () => root.unmount());
   host.remove();
-  // The disposed frame's "stop" is answered before the next case counts lines.
-  for (let i = 0; i < 5; i++) await settle();
+  // Every command (the disposed frame's "stop" too) is answered before the next case counts lines.
+  await vi.waitFor(
+    async () => {
+      const lines = await keepAliveLines();
+      const commands = lines.filter((l) => l.startsWith('exec command')).length;
+      if (lines.length !== 2 * commands) throw new Error('a keep-alive command is not answered yet');
+    },
+    { timeout: 5000, interval: 10 },
+  );
 });
 
 describe('Frame', () => {
@@ -150,6 +164,27 @@ describe('Frame', () => {
     expect(shownBody()).not.toBe(home);
   });
 
+  it('switches its body for a view inside it; a page above it has no frame to switch', async () => {
+    // The check holds the newest frame's scope, as a view inside its body gets it.
+    const scope = checkGpsEnabledScheduledService.context as FrameScope;
+    await act(async () => Frame.switchBody(scope, Body.find));
+    expect(shownBody()!.textContent).toBe('探探');
+    expect(tabs().filter((b) => b.getAttribute('aria-current') === 'page')).toEqual([]);
+    const find = shownBody();
+    await act(async () => Frame.switchBody(scope, Body.find));
+    expect(shownBody()).toBe(find);
+
+    let above: FrameScope | null | 'unread' = 'unread';
+    function Above() {
+      above = useFrameScope();
+      return <p>above</p>;
+    }
+    await act(async () => void nav.push(pageRoute(() => <Above />, 'above')));
+    expect(above).toBeNull();
+    await act(async () => Frame.switchBody(above as FrameScope | null, Body.self));
+    expect(shownBody()!.textContent).toBe('探探');
+  });
+
   it('runs the location-services check once at its first build and keeps one check timer', async () => {
     const asked = locationServices.asked;
     const timer = checkGpsEnabledScheduledService.timer;
@@ -166,7 +201,7 @@ describe('Frame', () => {
 
   it('keeps the app alive in the background and stops doing so when it returns', async () => {
     await lifecycle('paused');
-    await expect.poll(keepAliveSince).toEqual(['exec command start', 'web start']);
+    expect(await keepAliveSince(2)).toEqual(['exec command start', 'web start']);
     expect(foreground.commands).toEqual([
       { command: 'setServiceMethodInterval', seconds: 10 },
       {
@@ -182,15 +217,13 @@ describe('Frame', () => {
     expect((await keepLiver()).at(-1)).toBe('run in back');
 
     await lifecycle('resumed');
-    await expect
-      .poll(async () => (await keepAliveSince()).slice(2))
-      .toEqual(['exec command stop', 'web stop']);
+    expect((await keepAliveSince(4)).slice(2)).toEqual(['exec command stop', 'web stop']);
     expect(foreground.commands.at(-1)).toEqual({ command: 'stopForegroundService' });
     expect((await keepLiver()).at(-1)).toBe('run in fore');
 
     // Quick changes are not serialised: each sends its own command, in order.
     await lifecycle('paused', 'resumed', 'paused');
-    expect((await keepAliveSince()).filter((l) => l.startsWith('exec'))).toEqual([
+    expect((await keepAliveSince(10)).filter((l) => l.startsWith('exec'))).toEqual([
       'exec command start',
       'exec command stop',
       'exec command start',
@@ -205,11 +238,11 @@ describe('Frame', () => {
     await act(async () => void nav.pushReplacement(pageRoute(() => <p>login</p>, 'login')));
     await act(settle);
     expect(pipeline.sdk.calls.at(-1)?.method).toBe('stopLocation');
-    await expect.poll(keepAliveSince).toEqual(['exec command stop', 'web stop']);
+    expect(await keepAliveSince(2)).toEqual(['exec command stop', 'web stop']);
     expect(foreground.commands).toEqual([]);
     expect(checkGpsEnabledScheduledService.timer).toBe(timer);
     // No longer listening to the app's life.
     await lifecycle('paused');
-    await expect.poll(keepAliveSince).toEqual(['exec command stop', 'web stop']);
+    expect(await keepAliveSince(2)).toEqual(['exec command stop', 'web stop']);
   });
 });

@@ -54,7 +54,8 @@ function ImageWatchWidget({ path, imageRef }: { path: string; imageRef: RefObjec
           <span>图片加载失败</span>
         </div>
       ) : (
-        <CenteredProgressRing stroke={4} color="#fff" />
+        // The share read so far; turning while the platform cannot tell it.
+        <CenteredProgressRing stroke={4} color="#fff" value={file.loaded} />
       )}
     </div>
   );

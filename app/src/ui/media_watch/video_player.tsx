@@ -5,6 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ProgressRing } from '@app/src/ui/progress_ring';
 import { ErrorIcon } from './media_icons';
 import { useScreenAwake } from './use_screen_awake';
+import { unawaited } from '@app/src/app/crash_reporter';
+import { SystemChrome } from '@app/src/app/system_chrome';
 import './media_watch.css';
 
 export interface VideoState {
@@ -86,10 +88,31 @@ export interface VideoPlayerProps {
   onVideo?: (video: HTMLVideoElement | null) => void;
 }
 
+/** While the player's element is the page's full-screen element, the player's full-screen mode. */
+function usePlayerFullScreen(player: HTMLElement | null): void {
+  useEffect(() => {
+    if (!player) return;
+    let on = false;
+    const onChange = () => {
+      const now = document.fullscreenElement != null && player.contains(document.fullscreenElement);
+      if (now === on) return;
+      on = now;
+      unawaited(SystemChrome.setPlayerFullScreen(on));
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => {
+      document.removeEventListener('fullscreenchange', onChange);
+      if (on) unawaited(SystemChrome.setPlayerFullScreen(false));
+    };
+  }, [player]);
+}
+
 export function VideoPlayer({ src, failed, autoPlay, mayStart, controls, onVideo }: VideoPlayerProps) {
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  const [player, setPlayer] = useState<HTMLDivElement | null>(null);
   const state = useVideoState(video);
   useScreenAwake();
+  usePlayerFullScreen(player);
 
   useEffect(() => {
     onVideo?.(video);
@@ -105,7 +128,7 @@ export function VideoPlayer({ src, failed, autoPlay, mayStart, controls, onVideo
 
   const error = failed || state.error;
   return (
-    <div className="video-player">
+    <div ref={setPlayer} className="video-player">
       {src != null && <video ref={setVideo} className="video-player-video" src={src} playsInline preload="auto" />}
       {error ? (
         <div className="video-player-center">

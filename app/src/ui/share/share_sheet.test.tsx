@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodePlatform } from '@platform/node';
 import { platform } from '@platform/seam';
 import { appNavigator } from '@platform/ui/navigator';
-import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat';
+import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat.testing';
 import { createWeChatClient } from '@plugins/wechat/wechat_client';
 import { Manager } from '@app/src/app/manager';
 import { WXManager } from '@app/src/app/wx_manager';

@@ -11,7 +11,7 @@ import type { DevServer } from '@devserver/server';
 import { DatabaseManager } from '@app/src/app/database_manager';
 import { Manager } from '@app/src/app/manager';
 import { RemoteException } from '@app/src/dao/remote/remote_exception';
-import { DEMO, startBackend } from '@app/src/dao/remote/remote_testing';
+import { DEMO, startBackend } from '@app/src/dao/remote/remote.testing';
 import { SystemPresenter } from './system_presenter';
 
 const OTHER = { user: '13900000002', password: 'pw-other' };

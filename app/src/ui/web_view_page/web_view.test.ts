@@ -140,6 +140,7 @@ describe('the connectivity probe', () => {
   });
 
   afterAll(() => server.close());
+  afterEach(() => server.faults.clear());
 
   it('is answered by a server that is up, whatever its status, and not by a closed port', async () => {
     expect(await probeNetwork(`${server.url}/web/find.html?token=t`)).toBe(true);

@@ -57,6 +57,15 @@ export function WebViewWidget(props: WebViewWidgetProps) {
   const [controller, setController] = useState<WebViewController | null>(null);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
 
+  // Every build by the parent checks the network again and loads afresh, as the reload button
+  // does; the widget's own changes (the probe's answer, the header) re-render with the same props.
+  const builtWith = useRef(props);
+  useEffect(() => {
+    if (builtWith.current === props) return;
+    builtWith.current = props;
+    setLoad((n) => n + 1);
+  });
+
   useEffect(() => {
     let live = true;
     setOnline(null);

@@ -1,7 +1,7 @@
 // The text forms that log lines print records and numbers in: a double keeps its
 // decimal point ("113.0", "0.0"), a time reads "2024-05-01 08:30:00.000", empty is "null".
 
-const pad = (n: number, w: number) => String(n).padStart(w, '0');
+import { localTimeText } from '@plugins/logger/log_file';
 
 export function numberText(n: number | null | undefined): string {
   if (n == null) return 'null';
@@ -10,11 +10,7 @@ export function numberText(n: number | null | undefined): string {
 }
 
 export function timeText(t: Date | null | undefined): string {
-  if (t == null) return 'null';
-  return (
-    `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1, 2)}-${pad(t.getDate(), 2)} ` +
-    `${pad(t.getHours(), 2)}:${pad(t.getMinutes(), 2)}:${pad(t.getSeconds(), 2)}.${pad(t.getMilliseconds(), 3)}`
-  );
+  return t == null ? 'null' : localTimeText(t);
 }
 
 export function valueText(v: string | null | undefined): string {

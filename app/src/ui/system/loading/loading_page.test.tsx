@@ -71,6 +71,7 @@ afterEach(async () => {
   await act(async () => root.unmount());
   host.remove();
   appNavigator.reset();
+  appLifecycle.reopen();
   vi.useRealTimers();
 });
 
@@ -140,7 +141,6 @@ describe('LoadingPage on the first start', () => {
     }
   });
 
-  // Last: leaving the app cannot be undone within one test file.
   it('quits on the back key as on "暂不使用", storing no consent', async () => {
     await start();
     await act(() => appNavigator.handleBack());

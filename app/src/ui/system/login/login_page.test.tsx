@@ -6,16 +6,17 @@ import { SecurityContext } from '@core/src/security_context';
 import type { NodePlatform } from '@platform/node';
 import { platform } from '@platform/seam';
 import { appNavigator, NavigatorHost, pageRoute } from '@platform/ui/navigator';
-import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat';
+import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat.testing';
 import { createWeChatClient } from '@plugins/wechat/wechat_client';
 import type { DevServer } from '@devserver/server';
 import { Manager } from '@app/src/app/manager';
 import { WXManager } from '@app/src/app/wx_manager';
 import { DatabaseManager } from '@app/src/app/database_manager';
-import { DEMO, startBackend } from '@app/src/dao/remote/remote_testing';
+import { DEMO, startBackend } from '@app/src/dao/remote/remote.testing';
 import { RegistPage } from '@app/src/ui/system/register/regist_page';
 import { SystemPresenter } from '@app/src/ui/system/system_presenter';
 import { authCodeLock } from '@app/src/ui/system/widget/auth_code_sender';
+import { statusBarIcons } from '@app/src/ui/status_bar_style';
 import { LoginPage } from './login_page';
 
 // Real HTTP answers arrive outside act(); the assertions wait for the screen instead.
@@ -200,14 +201,39 @@ describe('LoginPage', () => {
   });
 
   it('logs in with the untrimmed account and password and returns to its opener', async () => {
+    const blanks = { user: '13700000031', password: ' pw with blanks ' };
+    if (!server.state.findByName(blanks.user)) server.state.addUser({ phone: blanks.user, password: blanks.password });
     await open();
-    await type('输入账号', DEMO.user);
-    await type('输入密码', DEMO.password);
+    // An account typed with blanks goes out as typed, and so is refused.
+    await type('输入账号', ` ${blanks.user}`);
+    await type('输入密码', blanks.password);
+    await tapUntil(button('登 录'), () => expect(toasts()).toEqual(['用户名或密码错误']));
+    expect(sentTo('/api/login')[0].body).toBe(`username=+${blanks.user}&password=+pw+with+blanks+&type=2`);
+    expect(topPage()).toBe('login');
+
+    // The password's own blanks belong to it.
+    await type('输入账号', blanks.user);
     await tapUntil(button('登 录'), () => expect(topPage()).toBe('opener'));
     await opened;
     noDialog();
-    expect(SecurityContext.authentication?.user?.s_phone).toBe(DEMO.user);
-    expect(sentTo('/api/login')[0].body).toBe(`username=${DEMO.user}&password=${DEMO.password}&type=2`);
+    expect(SecurityContext.authentication?.user?.s_phone).toBe(blanks.user);
+    expect(sentTo('/api/login')[1].body).toBe(`username=${blanks.user}&password=+pw+with+blanks+&type=2`);
+  });
+
+  it('keeps light status-bar icons over its picture, the registration page’s too, until it closes', async () => {
+    expect(statusBarIcons()).toBe('dark');
+    await open();
+    expect(statusBarIcons()).toBe('light');
+    await tap(button('快速注册'));
+    expect([topPage(), statusBarIcons()]).toEqual(['regist', 'light']);
+    await act(() => appNavigator.handleBack());
+    expect([topPage(), statusBarIcons()]).toEqual(['login', 'light']);
+    // A form page pushed above it and closed again leaves the login page's icons.
+    await act(async () => void appNavigator.push(RegistPage.newRoute()));
+    await act(async () => appNavigator.pop());
+    expect([topPage(), statusBarIcons()]).toEqual(['login', 'light']);
+    await act(async () => appNavigator.reset(opener));
+    expect(statusBarIcons()).toBe('dark');
   });
 
   it('hides the password behind its eye until tapped', async () => {
@@ -232,6 +258,8 @@ describe('LoginPage', () => {
   it('sends the code to the trimmed number and logs in with the code the backend sent', async () => {
     await showPhoneBody();
     await type('输入手机号', ` ${DEMO.user} `);
+    // The clock stands still from the tap on, so that a slow answer cannot make the 59 a 58.
+    vi.useFakeTimers({ toFake: ['Date'] });
     await tapUntil(button('|  获取验证码'), () => expect(sentTo('/api/user/user/code')).toHaveLength(1));
     expect(sentTo('/api/user/user/code')[0].query).toEqual([
       ['phone', DEMO.user],
@@ -253,15 +281,24 @@ describe('LoginPage', () => {
     server.requests.length = 0;
 
     await open();
-    // An answer to someone else's request, such as the account security page's.
+    // An answer to someone else's request, such as the account security page's. Once a listener
+    // of the test's own has it, so has the page, which listens since it opened.
+    const delivered = new Promise<void>((resolve) => {
+      const s = WXManager.wechat!.authResponses.subscribe(() => {
+        s.cancel();
+        resolve();
+      });
+    });
     wechat.answerAuth({ errCode: 0, code: 'wx-grant', state: 'auth' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => delivered);
     expect([topPage(), sentTo('/api/login')]).toEqual(['login', []]);
 
     wechat.authAnswers.push({ errCode: 0, code: 'wx-grant' });
     await tapUntil(byLabel('微信登录'), () => expect(topPage()).toBe('opener'));
     expect(wechat.authRequests.map((r) => r.scopes)).toEqual([['snsapi_userinfo']]);
     expect(SecurityContext.authentication?.user?.s_phone).toBe(DEMO.user);
+    // Had the foreign answer been taken, its login would have gone out before this one.
+    expect(sentTo('/api/login')).toHaveLength(1);
   });
 
   it('shows "授权失败" for a refused authorisation', async () => {

@@ -19,13 +19,12 @@ import {
   SystemFormTitle,
   SystemFormTop,
 } from '@app/src/ui/system/widget/system_form';
+import { isPhoneNumber } from '@app/src/ui/system/widget/phone_number';
 
 export enum LoginMode {
   ACCOUNT,
   PHONE,
 }
-
-const _phoneRegExp = /^\d{11}$/;
 
 interface LoginBodyProps {
   switchLoginMode: (mode: LoginMode) => void;
@@ -99,7 +98,7 @@ function _LoginBodyPhoneWidget({ switchLoginMode }: LoginBodyProps): ReactElemen
           void Toast.showToast('请输入手机号');
           return;
         }
-        if (!_phoneRegExp.test(phone)) {
+        if (!isPhoneNumber(phone)) {
           void Toast.showToast('手机号格式不正确');
           return;
         }

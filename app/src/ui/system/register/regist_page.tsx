@@ -17,8 +17,7 @@ import {
   SystemFormTitle,
   SystemFormTop,
 } from '@app/src/ui/system/widget/system_form';
-
-const _phoneRegExp = /^\d{11}$/;
+import { isPhoneNumber } from '@app/src/ui/system/widget/phone_number';
 
 function backToLogin(): void {
   void appNavigator.pushReplacement(LoginPage.newRoute());
@@ -42,7 +41,7 @@ function _RegistBodyWidget(): ReactElement {
       work: async (dialog) => {
         const check: [boolean, string][] = [
           [!StringHelper.hasText(phone), '请输入手机号'],
-          [!_phoneRegExp.test(phone), '手机号格式不正确'],
+          [!isPhoneNumber(phone), '手机号格式不正确'],
           [!StringHelper.hasText(code), '请输入验证码'],
           [!StringHelper.hasText(password), '请输入初始密码'],
         ];

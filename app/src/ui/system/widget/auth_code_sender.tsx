@@ -3,9 +3,8 @@
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { Toast } from '@plugins/toast/toast';
 import { unawaited } from '@app/src/app/crash_reporter';
+import { isPhoneNumber } from './phone_number';
 import './system_form.css';
-
-const _phoneRegExp = /^\d{11}$/;
 
 const LOCK_MS = 60_000;
 
@@ -50,7 +49,7 @@ export function AuthCodeSender({ phoneGetter, sender }: AuthCodeSenderProps): Re
       void Toast.showToast('请输入手机号');
       return;
     }
-    if (!_phoneRegExp.test(phone)) {
+    if (!isPhoneNumber(phone)) {
       void Toast.showToast('手机号格式有误');
       return;
     }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NodePlatform } from '@platform/node';
 import { platform } from '@platform/seam';
-import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat';
+import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat.testing';
 import { createWeChatClient } from '@plugins/wechat/wechat_client';
 import { WeChatAuthorization } from './wechat_authorization';
 

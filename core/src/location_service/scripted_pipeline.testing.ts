@@ -1,18 +1,20 @@
 // The whole location pipeline over the scripted location SDK and satellite reader, with
 // the real track store behind it: for tests and replays that drive it fix by fix.
 import fs from 'node:fs';
-import { Logger } from '@core/src/logger';
+import { Logger, setLoggerDirectory } from '@core/src/logger';
 import { Authentication } from '@core/src/model/authentication';
 import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
 import { LocationPositionDbService } from '@core/src/service/location_position_db_service';
 import { DateTimeUtil } from '@core/src/util/date_time_util';
 import { GpsLocation } from '@plugins/gps/gps_location';
-import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps';
+import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps.testing';
 import { BaiduLocationPlugin } from '@plugins/location_sdk/baidu_location_plugin';
 import { type LocationResultMap, locTimeText } from '@plugins/location_sdk/location_sdk_channel';
-import { ScriptedLocationSdk } from '@plugins/location_sdk/scripted_location_sdk';
+import { ScriptedLocationSdk } from '@plugins/location_sdk/scripted_location_sdk.testing';
 import type { NvLocation } from '@plugins/sensors/model/position/nv_location';
+import type { NodePlatform } from '@platform/node';
+import { platform } from '@platform/seam';
 import { BaiduCurrentLocationService } from './baidu_current_location_service';
 import { GpsCurrentLocationService } from './gps_current_location_service';
 import { LocationCurrentStatus } from './location_current_status';
@@ -58,6 +60,15 @@ export interface LogLine {
 }
 
 const LINE = /^(\S+) {4}(?:(\S+) {4})?(\d{4}-\d\d-\d\dT[\d:.]+) {4}\[(info|error)\] {4}(.*) {4}$/;
+
+let _logTrees = 0;
+
+/** Points the core logger at a new, empty log tree, so that a test reads only the lines it caused. */
+export function freshLogDirectory(): string {
+  const dir = `${(platform() as NodePlatform).root}/log-${++_logTrees}`;
+  setLoggerDirectory(dir);
+  return dir;
+}
 
 /** The lines of a core log file of today (the fake clock's today), after its writer is idle. */
 export async function logLines(name: string, tag?: string): Promise<LogLine[]> {

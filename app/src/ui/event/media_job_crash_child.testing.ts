@@ -3,7 +3,7 @@
 import { createNodePlatform } from '@platform/node';
 import { Server, servers } from '@core/src/network';
 import { Cos } from '@plugins/cos/cos';
-import { ScriptedCos } from '@plugins/cos/scripted_cos';
+import { ScriptedCos } from '@plugins/cos/scripted_cos.testing';
 import { MediaManager } from '@app/src/app/media_manager';
 import { CosClient } from '@app/src/dao/remote/cos_client';
 import { MediaCompressAndUpload } from './media_compress_and_upload';
