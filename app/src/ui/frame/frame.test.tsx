@@ -70,7 +70,7 @@ const tabs = () => [...host.querySelectorAll<HTMLButtonElement>('.frame-bar-butt
 const tab = (label: string) => tabs().find((b) => b.textContent === label)!;
 const shownBody = () => host.querySelector('.frame-body')!.firstElementChild;
 /** The tab label of the body on show: home is the event page, map the live map, the others show their title. */
-const BODY_PAGES: Record<string, string> = { 'event-page': 'Tovik', 'live-map': '地图' };
+const BODY_PAGES: Record<string, string> = { 'event-page': 'Tovik', 'live-map': '地图', 'find-page': '探探' };
 const shownLabel = () =>
   BODY_PAGES[shownBody()?.getAttribute('data-testid') ?? ''] ?? shownBody()?.textContent;
 
@@ -168,7 +168,7 @@ describe('Frame', () => {
     // The check holds the newest frame's scope, as a view inside its body gets it.
     const scope = checkGpsEnabledScheduledService.context as FrameScope;
     await act(async () => Frame.switchBody(scope, Body.find));
-    expect(shownBody()!.textContent).toBe('探探');
+    expect(shownLabel()).toBe('探探');
     expect(tabs().filter((b) => b.getAttribute('aria-current') === 'page')).toEqual([]);
     const find = shownBody();
     await act(async () => Frame.switchBody(scope, Body.find));
@@ -182,7 +182,7 @@ describe('Frame', () => {
     await act(async () => void nav.push(pageRoute(() => <Above />, 'above')));
     expect(above).toBeNull();
     await act(async () => Frame.switchBody(above as FrameScope | null, Body.self));
-    expect(shownBody()!.textContent).toBe('探探');
+    expect(shownLabel()).toBe('探探');
   });
 
   it('runs the location-services check once at its first build and keeps one check timer', async () => {
