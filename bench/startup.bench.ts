@@ -172,6 +172,9 @@ async function main(): Promise<void> {
     }
     const ratio = (start: Start) => median(times[start].app) / median(times[start].bare);
     console.log(`repeat start: ${ratio('repeat').toFixed(2)}x of bare React page`);
+    // The moment is the same as ever, the loading picture painted; since index.html carries the
+    // picture as static markup, that paint comes before the script runs.
+    console.log('measured: the loading picture painted (index.html paints it before the start routine runs)');
     console.log(
       `bench startup: ${ratio('first').toFixed(2)}x of bare React page (goal <= 2x), ` +
         `initial JS ${initialJsKb(appDir).toFixed(0)} KB gzip (goal <= 200)`,

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { ffmpegFixture } from './ffmpeg_fixture';
 
 test('an image thumbnail is made by the WebAssembly core from our own origin', async ({ page, baseURL }) => {
   const requests: string[] = [];
@@ -26,4 +27,31 @@ test('an image thumbnail is made by the WebAssembly core from our own origin', a
   expect(
     requests.filter((u) => !u.startsWith(`${baseURL}/`) && !u.startsWith('blob:') && !u.startsWith('data:')),
   ).toEqual([]);
+});
+
+test('photo thumbnails made before and after a video thumbnail all succeed', async ({ page }) => {
+  const photo = ffmpegFixture('photo.jpg', [
+    '-f',
+    'lavfi',
+    '-i',
+    'mandelbrot=size=1600x1200',
+    '-frames:v',
+    '1',
+  ]);
+  const video = ffmpegFixture('clip.mp4', [
+    '-f', 'lavfi', '-i', 'testsrc2=duration=1:size=1920x1080:rate=30', '-f', 'lavfi', '-i', 'sine=duration=1',
+    '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac',
+  ]); // prettier-ignore
+
+  await page.goto('/e2e/harness/ffmpeg.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  const sizes = await page.evaluate(
+    ([p, v]) =>
+      (
+        window as unknown as { thumbnailsAroundVideo: (p: string, v: string) => Promise<number[]> }
+      ).thumbnailsAroundVideo(p, v),
+    [photo, video],
+  );
+  expect(sizes).toHaveLength(3);
+  expect(sizes.every((n) => n > 0)).toBe(true);
 });

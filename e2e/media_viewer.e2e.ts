@@ -10,12 +10,28 @@ let files: { name: string; base64: string }[];
 
 test.beforeAll(() => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-media-'));
-  const ffmpeg = (...args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
+  const ffmpeg = (...args: string[]) =>
+    execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
   ffmpeg('-f', 'lavfi', '-i', 'mandelbrot=size=900x1200', '-frames:v', '1', path.join(dir, 'photo.jpg'));
   ffmpeg(
-    '-f', 'lavfi', '-i', 'testsrc2=size=640x360:rate=25',
-    '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100',
-    '-t', '6', '-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-c:a', 'aac', '-shortest', path.join(dir, 'clip.mp4'),
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=640x360:rate=25',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440:sample_rate=44100',
+    '-t',
+    '6',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:v',
+    'libx264',
+    '-c:a',
+    'aac',
+    '-shortest',
+    path.join(dir, 'clip.mp4'),
   );
   const read = (f: string) => fs.readFileSync(path.join(dir, f)).toString('base64');
   files = [
@@ -32,7 +48,10 @@ async function swipe(page: Page, fromX: number, toX: number) {
   const point = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * i) / 8) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * i) / 8),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -49,7 +68,9 @@ test('the viewer pages through a photo, a playing video and an unsupported file'
   const inline = page.getByTestId('inline-player');
   await expect(inline.getByRole('button', { name: '播放' })).toBeVisible();
   expect(await inline.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-  await expect.poll(() => inline.locator('video').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() => inline.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
+    .toBeGreaterThanOrEqual(2);
   await page.screenshot({ path: 'e2e/screenshots/inline_video_player.png' });
 
   await page.getByRole('button', { name: '查看全部照片和视频' }).click();

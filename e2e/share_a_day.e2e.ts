@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ffmpegFixture } from './ffmpeg_fixture';
 import type {} from './harness/day_share';
 
 const HARNESS = '/e2e/harness/day_share.html';
@@ -118,4 +119,49 @@ test('asks a logged-out user to log in first and opens no dialog', async ({ page
   await page.getByRole('button', { name: '分享当天' }).click();
   await expect(toast(page)).toHaveText('请先登录');
   await expect(page.getByTestId('post-event-dialog')).toHaveCount(0);
+});
+
+test('publishes a photo and a video from the browser: thumbnails at once, compressed copies after', async ({
+  page,
+}) => {
+  const photo = ffmpegFixture('photo.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1']);
+  const video = ffmpegFixture('clip.mp4', [
+    '-f', 'lavfi', '-i', 'testsrc=duration=1:size=320x240:rate=10', '-c:v', 'libx264', '-pix_fmt', 'yuv420p',
+  ]); // prettier-ignore
+  await page.goto(HARNESS);
+  await page.getByRole('button', { name: '分享当天' }).waitFor();
+  const keys = await page.evaluate(([p, v]) => window.shareHarness.addMedia(p, v), [photo, video]);
+  const [photoBase, videoBase] = keys.map((k) => k.slice(0, k.lastIndexOf('.')));
+
+  await page.getByRole('button', { name: '分享当天' }).click();
+  await page.getByTestId('post-event-dialog').getByRole('button', { name: '确认' }).click();
+  await sheet(page).getByRole('button', { name: 'Tovik' }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.shareHarness.posted()), { timeout: 30_000 })
+    .toEqual({ 湖边早餐: 1, 拍照: 1, 登顶: 1, 回营地: 1 });
+  const form = (await publications(page)).at(-1)!;
+  const items = (JSON.parse(form.get('events')!) as { title: string; items: string }[]).find(
+    (e) => e.title === '拍照',
+  )!;
+  expect(JSON.parse(items.items)).toEqual([
+    { type: 'image', value: `/cos/prod/${keys[0]}` },
+    { type: 'video', value: `/cos/prod/${keys[1]}` },
+  ]);
+  for (const name of [`${photoBase}.thum.jpg`, `${videoBase}.thum.jpg`]) {
+    expect((await page.request.get(`/cos/prod/${name}`)).status(), name).toBe(200);
+  }
+  for (const name of [`${photoBase}.comp.png`, `${videoBase}.comp.mp4`]) {
+    await expect
+      .poll(async () => (await page.request.get(`/cos/prod/${name}`)).status(), { timeout: 60_000 })
+      .toBe(200);
+  }
+  expect(await page.evaluate(() => window.shareHarness.mediaFiles())).toEqual(
+    [
+      ...keys,
+      `${photoBase}.thum.jpg`,
+      `${photoBase}.comp.png`,
+      `${videoBase}.thum.jpg`,
+      `${videoBase}.comp.mp4`,
+    ].sort(),
+  );
 });

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { storedText } from './app_steps';
+import { expect, type Locator, test } from '@playwright/test';
+import { agreedEarlier, storedText } from './app_steps';
 
 test('the app starts in the browser on its loading page, without console errors', async ({ page }) => {
   const errors: string[] = [];
@@ -39,4 +39,27 @@ test('an environment the configuration lacks stops start-up with a console error
     'Environment "nowhere" is not configured in assets/application.json',
   );
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
+});
+
+test('the start picture is painted before the script runs, where the loading page then shows it', async ({ page }) => {
+  await agreedEarlier(page);
+  // Without its script the page shows only what index.html paints by itself.
+  await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const shown = async (img: Locator) => {
+    await expect(img).toHaveJSProperty('complete', true);
+    return img.evaluate((e: HTMLImageElement) => ({
+      src: e.currentSrc,
+      box: JSON.stringify(e.getBoundingClientRect()),
+      fit: getComputedStyle(e).objectFit,
+    }));
+  };
+  const before = await shown(page.locator('#root img'));
+  await page.screenshot({ path: '/tmp/harden_start_static.png' });
+  await page.unroute(/\/assets\/main-[^/]*\.js$/);
+  await page.reload();
+  const after = await shown(page.getByTestId('loading-page').locator('img'));
+  await page.screenshot({ path: '/tmp/harden_start_react.png' });
+  // The same picture in the same place: the page takes over without a jump.
+  expect(after).toEqual(before);
 });

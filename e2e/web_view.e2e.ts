@@ -33,7 +33,9 @@ test('a day opened from the list through "Host" announces its header and shares 
   expect(listUrl).toMatch(/\/web\/event_list\.html\?token=[0-9a-f]+&uid=10001$/);
 
   await page.frameLocator('iframe').getByText('四姑娘山长坪沟徒步').click();
-  expect(await page.evaluate(() => window.webViewHarness.hostMessages)).toEqual([{ method: 'toDetail', id: 'demo-1' }]);
+  expect(await page.evaluate(() => window.webViewHarness.hostMessages)).toEqual([
+    { method: 'toDetail', id: 'demo-1' },
+  ]);
 
   const header = page.locator('[data-route="web_view_page"] .web-view-header');
   await expect(header.getByTestId('web-view-title')).toHaveText('行程详情');
@@ -144,7 +146,9 @@ test('back walks the page history first and closes the page after it', async ({ 
   await expect.poll(() => page.evaluate(() => window.webViewHarness.routes())).toEqual(['list']);
 });
 
-test('when the server does not answer, the error view offers a reload that loads the page', async ({ page }) => {
+test('when the server does not answer, the error view offers a reload that loads the page', async ({
+  page,
+}) => {
   await load(page);
   // The probe asks the pages' server for its root; the app's own pictures come from the bundle,
   // as on a phone, so only the probe goes unanswered.
@@ -161,7 +165,9 @@ test('when the server does not answer, the error view offers a reload that loads
 
   await page.unroute(probe);
   await route.getByRole('button', { name: '重新加载' }).click();
-  await expect(page.frameLocator('[data-route="web_view_page"] iframe').getByText('发现身边值得一走的路')).toBeVisible();
+  await expect(
+    page.frameLocator('[data-route="web_view_page"] iframe').getByText('发现身边值得一走的路'),
+  ).toBeVisible();
 });
 
 test('the app itself serves the bridge script that embedded pages include', async ({ request }) => {

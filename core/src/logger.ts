@@ -3,8 +3,8 @@ import {
   type Level,
   type LogEvent,
   logFilePath,
-  reportLogWriteError,
-  stringifyLogEvent,
+  lineOf,
+  linePrefix,
   SyncFileOutput,
 } from '@plugins/logger/log_file';
 
@@ -39,8 +39,10 @@ export abstract class LogOutput {
     }
   }
 
+  private _prefix: string | null = null;
+
   _stringifyLogEvent(event: LogEvent): string {
-    return stringifyLogEvent(this.name, this.tag, event);
+    return lineOf((this._prefix ??= linePrefix(this.name, this.tag)), event);
   }
 }
 
@@ -65,7 +67,7 @@ export class FileLogOutput extends LogOutput {
 
   async output(event: LogEvent): Promise<void> {
     // Not awaited: logging never holds up the caller.
-    this.writer.output(this._stringifyLogEvent(event)).catch(reportLogWriteError);
+    this.writer.write(this._stringifyLogEvent(event));
   }
 
   /** Resolves once every line handed to this file so far is written (for tests and shutdown). */

@@ -18,6 +18,7 @@ import { createWeChatClient } from '@plugins/wechat/wechat_client';
 import { DatabaseManager } from '@app/src/app/database_manager';
 import { Manager } from '@app/src/app/manager';
 import { MediaManager } from '@app/src/app/media_manager';
+import { MediaType } from '@app/src/app/media_type';
 import { WXManager } from '@app/src/app/wx_manager';
 import { EventLocal } from '@app/src/dao/event_local';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
@@ -33,6 +34,42 @@ const harness = {
   },
   logout() {
     SecurityContext.authentication = null;
+  },
+  /** Stores a photo and a video as the editor would and adds an event of today with both. */
+  async addMedia(photoBase64: string, videoBase64: string): Promise<string[]> {
+    const root = await platform().files.storageRoot();
+    const keys: string[] = [];
+    for (const [b64, name, type] of [
+      [photoBase64, 'photo.jpg', MediaType.image],
+      [videoBase64, 'clip.mp4', MediaType.video],
+    ] as const) {
+      const picked = `${root}/picked/${name}`;
+      await platform().files.writeBytes(
+        picked,
+        Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)),
+      );
+      keys.push(await MediaManager.putFile(type, picked));
+    }
+    const today = new Date();
+    await new EventLocal().insertOrUpdate(
+      new Event({
+        name: '拍照',
+        type: '游记',
+        time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10),
+        authorId: 1,
+        eventFields: [
+          new EventField({ type: EventFieldType.image, value: keys[0] }),
+          new EventField({ type: EventFieldType.video, value: keys[1] }),
+        ],
+      }),
+    );
+    detail = await new EventPresenter().findLocalEventDetail(new Event({ time: today }));
+    return keys;
+  },
+  async mediaFiles(): Promise<string[]> {
+    return (await platform().files.listFiles(MediaManager.mediaDirectory))
+      .map((p) => MediaManager.getKey(p))
+      .sort();
   },
 };
 

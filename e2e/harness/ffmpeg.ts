@@ -41,5 +41,22 @@ async function imageThumbnail() {
   };
 }
 
-Object.assign(window, { imageThumbnail });
+/** Photo, video, then photo thumbnails from JPEG and MP4 inputs: the last trapped the core before. */
+async function thumbnailsAroundVideo(photoBase64: string, videoBase64: string) {
+  const bytes = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+  await files.writeBytes('/mem/media/photo.image', bytes(photoBase64));
+  await files.writeBytes('/mem/media/clip.video', bytes(videoBase64));
+  const sizes: number[] = [];
+  for (const [make, input, output] of [
+    [FFmpegHelper.imageThumbnail, '/mem/media/photo.image', '/mem/media/photo.thum.jpg'],
+    [FFmpegHelper.videoThumbnail, '/mem/media/clip.video', '/mem/media/clip.thum.jpg'],
+    [FFmpegHelper.imageThumbnail, '/mem/media/photo.image', '/mem/media/photo.thum.jpg'],
+  ] as const) {
+    await make(input, output);
+    sizes.push((await files.readBytes(output)).length);
+  }
+  return sizes;
+}
+
+Object.assign(window, { imageThumbnail, thumbnailsAroundVideo });
 document.getElementById('status')!.textContent = 'ready';

@@ -1,3 +1,4 @@
+import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Files } from '../seam';
@@ -41,8 +42,9 @@ export class NodeFiles implements Files {
     await this._track(fs.mkdir(p, { recursive: true }));
   }
   async appendText(p: string, text: string): Promise<void> {
-    // Opened, written and closed per call, as the phone's file API does; no fsync.
-    await this._track(fs.appendFile(p, text, 'utf8'));
+    // Opened, written and closed per call, as the phone's file API does; no fsync. In one go
+    // rather than three trips through the thread pool: a log append is a page-cache write.
+    fsSync.appendFileSync(p, text, 'utf8');
   }
   async writeText(p: string, text: string): Promise<void> {
     await this._track(fs.writeFile(p, text, 'utf8'));

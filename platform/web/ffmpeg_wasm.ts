@@ -56,7 +56,7 @@ export class WasmFFmpegRunner implements FFmpegRunner {
   exec(args: string[]): Promise<number> {
     // The core runs one command at a time anyway; queueing keeps each command's files
     // in its memory only while that command runs.
-    const run = this._queue.then(() => this._run(args));
+    const run = this._queue.then(() => this._runOnSoundCore(args));
     this._queue = run.catch(() => undefined);
     return run;
   }
@@ -80,6 +80,27 @@ export class WasmFFmpegRunner implements FFmpegRunner {
     // A failed load (offline, missing asset) is tried again by the next command.
     this._core.catch(() => (this._core = null));
     return this._core;
+  }
+
+  // The core can trap inside a command that it would run well on a fresh instance (a video
+  // thumbnail followed by a photo thumbnail ends in "function signature mismatch"); a trapped
+  // core stays broken, so it is dropped and the command runs once more on a new one.
+  private async _runOnSoundCore(args: string[]): Promise<number> {
+    try {
+      return await this._run(args);
+    } catch (error) {
+      if (!(error instanceof Error && error.name === 'RuntimeError') && !/RuntimeError/.test(String(error)))
+        throw error;
+      await this._dropCore();
+      return this._run(args);
+    }
+  }
+
+  private async _dropCore(): Promise<void> {
+    const core = this._core;
+    this._core = null;
+    const ffmpeg = await core?.catch(() => null);
+    ffmpeg?.terminate();
   }
 
   private async _run(args: string[]): Promise<number> {

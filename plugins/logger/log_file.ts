@@ -35,9 +35,21 @@ export function localTimeText(t: Date, separator = ' ', millis = true): string {
   );
 }
 
+// A day at 1 Hz writes half a million lines: the text up to the second is made once a second.
+let secondStart = NaN;
+let secondText = '';
+
 /** Local time in ISO 8601 form without a zone; microseconds only when not zero (JS has none). */
 export function isoLocal(t: Date): string {
-  return localTimeText(t, 'T');
+  const ms = t.getMilliseconds();
+  const start = t.getTime() - ms;
+  if (start !== secondStart) {
+    secondStart = start;
+    secondText =
+      `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1, 2)}-${pad(t.getDate(), 2)}` +
+      `T${pad(t.getHours(), 2)}:${pad(t.getMinutes(), 2)}:${pad(t.getSeconds(), 2)}.`;
+  }
+  return secondText + (ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : String(ms));
 }
 
 /** "<dir>/<y>-<m>-<d>/<name>.log" of the creation day, without leading zeros. */
@@ -46,11 +58,18 @@ export function logFilePath(directory: string, name: string, created: Date): str
   return `${directory}/${day}/${name}.log`;
 }
 
+/** "<name>    [<tag>    ]" of a logger, made once. */
+export function linePrefix(name: string, tag: string | null | undefined): string {
+  return tag == null ? `${name}    ` : `${name}    ${tag}    `;
+}
+
 export function stringifyLogEvent(name: string, tag: string | null | undefined, e: LogEvent): string {
-  const fields = [name];
-  if (tag != null) fields.push(tag);
-  fields.push(isoLocal(e.time), `[${e.level}]`, e.message == null ? '---' : String(e.message));
-  return fields.map((f) => `${f}    `).join('') + '\n';
+  return lineOf(linePrefix(name, tag), e);
+}
+
+export function lineOf(prefix: string, e: LogEvent): string {
+  const message = e.message == null ? '---' : String(e.message);
+  return `${prefix}${isoLocal(e.time)}    [${e.level}]    ${message}    \n`;
 }
 
 // A day at 1 Hz writes hundreds of megabytes of lines, and the app may run for weeks on one
@@ -100,6 +119,8 @@ function byteLength(text: string): number {
   return n;
 }
 
+const noop = () => {};
+
 /** The single writer of one file; each copy keeps its own table of them. */
 export class SyncFileOutput {
   private readonly lock = new Mutex();
@@ -137,6 +158,12 @@ export class SyncFileOutput {
     });
   }
 
+  /** As `output`, for a caller that does not wait: a failure goes to the write-error handler. */
+  write(line: string): void {
+    this.pending.push({ line, done: noop, failed: reportLogWriteError });
+    if (this.pending.length === 1) void this.lock.runExclusive(() => this.drain());
+  }
+
   private async drain(): Promise<void> {
     const batch = this.pending;
     this.pending = [];
@@ -153,7 +180,15 @@ export class SyncFileOutput {
       }
       for (const b of batch) b.done();
     } catch (e) {
-      for (const b of batch) b.failed(e);
+      // One report for the whole batch of fire-and-forget lines.
+      let reported = false;
+      for (const b of batch) {
+        if (b.failed !== reportLogWriteError) b.failed(e);
+        else if (!reported) {
+          reported = true;
+          reportLogWriteError(e);
+        }
+      }
     }
   }
 }

@@ -1,5 +1,5 @@
 // The native helpers' logger: info lines to the file only, with a writer table of its own.
-import { logFilePath, reportLogWriteError, stringifyLogEvent, SyncFileOutput } from './log_file';
+import { lineOf, linePrefix, logFilePath, SyncFileOutput } from './log_file';
 
 let loggerDirectory: string | null = null;
 const _cache = new Map<string, SyncFileOutput>();
@@ -25,8 +25,7 @@ export class Logger {
   }
 
   i(message: unknown): void {
-    const line = stringifyLogEvent(this.name, null, { level: 'info', time: new Date(), message });
-    this.writer.output(line).catch(reportLogWriteError);
+    this.writer.write(lineOf(linePrefix(this.name, null), { level: 'info', time: new Date(), message }));
   }
 
   flush(): Promise<void> {

@@ -16,9 +16,24 @@ export abstract class AbstractEntityMapper {
   /** The CREATE TABLE statement of `tableName`; IF NOT EXISTS, so two overlapping first uses both succeed. */
   abstract buildTableString(): string;
 
+  /** CREATE INDEX IF NOT EXISTS statements of the table; made also in a file that has the table already. */
+  buildIndexStrings(): string[] {
+    return [];
+  }
+
+  private _indexed: Promise<void> | null = null;
+
   async open(): Promise<SqlDatabase> {
     if (!this.ready) await this.prepare(this.entityTableName(), this.buildTableString());
-    return DBManager.getCurrentDB();
+    const db = await DBManager.getCurrentDB();
+    this._indexed ??= (async () => {
+      for (const index of this.buildIndexStrings()) await db.execute(index);
+    })().catch((error: unknown) => {
+      this._indexed = null;
+      throw error;
+    });
+    await this._indexed;
+    return db;
   }
 
   async prepare(tableName: string, tableString: string): Promise<void> {

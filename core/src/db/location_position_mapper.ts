@@ -25,6 +25,11 @@ export class LocationPositionMapper extends AbstractEntityMapper {
     )`;
   }
 
+  override buildIndexStrings(): string[] {
+    // A route's points, and a user's newest point, are read by route.
+    return [`CREATE INDEX IF NOT EXISTS ${this.tableName}_route_id ON ${this.tableName} (route_id)`];
+  }
+
   /** Gives the new row id. */
   async insert(
     routeId: number,

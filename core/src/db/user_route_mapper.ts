@@ -44,6 +44,10 @@ export class UserRouteMapper extends AbstractEntityMapper {
     )`;
   }
 
+  override buildIndexStrings(): string[] {
+    return [`CREATE INDEX IF NOT EXISTS ${this.tableName}_user_date ON ${this.tableName} (user_id, route_date)`];
+  }
+
   /** The id of the one route of the user and day; null when there is none, or more than one. */
   async queryRouteId(userId: number | null, routeDate: string): Promise<number | null> {
     const db = await this.getDataBase();

@@ -51,10 +51,13 @@ const SANDBOX = 'allow-scripts allow-forms allow-popups';
 /**
  * The frame's sandbox for a page. A page of the app's own origin would reach the app's DOM,
  * its storage and the key that seals the stored password, so it runs in an opaque origin of
- * its own; a page of another origin keeps its origin, which the browser already walls off.
+ * its own; a page of another origin keeps its origin, which the browser already walls off,
+ * unless the app's own origin is configured too: the frame could then be led to one of the
+ * app's pages, which would inherit that origin unsandboxed.
  */
-export function frameSandbox(pageUrl: string, appOrigin: string): string {
-  return originOf(pageUrl, appOrigin) === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`;
+export function frameSandbox(pageUrl: string, appOrigin: string, configured: ReadonlySet<string>): string {
+  const opaque = originOf(pageUrl, appOrigin) === appOrigin || configured.has(appOrigin);
+  return opaque ? SANDBOX : `${SANDBOX} allow-same-origin`;
 }
 
 /**

@@ -42,12 +42,14 @@ describe('the address a web page is loaded at', () => {
 
 describe('the sandbox of a page', () => {
   const app = 'http://127.0.0.1:8620';
+  const opaque = 'allow-scripts allow-forms allow-popups';
   it.each([
-    ['a page of the app\'s origin runs opaque', '/web/find.html', 'allow-scripts allow-forms allow-popups', ['null', app]],
-    ['a page of another origin keeps its own', 'https://web.test/find.html', 'allow-scripts allow-forms allow-popups allow-same-origin', ['https://web.test']],
-  ])('%s', (_case, page, sandbox, accepted) => {
-    expect(frameSandbox(new URL(page, app).href, app)).toBe(sandbox);
-    expect([...acceptedOrigins(new Set([new URL(page, app).origin]), app)].sort()).toEqual(accepted.sort());
+    ["a page of the app's origin runs opaque", '/web/find.html', [app], opaque, ['null', app]],
+    ['a page of another origin keeps its own', 'https://web.test/find.html', ['https://web.test'], `${opaque} allow-same-origin`, ['https://web.test']],
+    ["it too runs opaque where the app's origin is configured beside it", 'https://web.test/find.html', [app, 'https://web.test'], opaque, ['null', app, 'https://web.test']],
+  ])('%s', (_case, page, configured, sandbox, accepted) => {
+    expect(frameSandbox(new URL(page, app).href, app, new Set(configured))).toBe(sandbox);
+    expect([...acceptedOrigins(new Set(configured), app)].sort()).toEqual(accepted.sort());
   });
 });
 

@@ -134,7 +134,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
         key={load}
         className="web-view-frame"
         src={source ?? undefined}
-        sandbox={source == null ? SANDBOX_BEFORE_LOAD : frameSandbox(source, window.location.origin)}
+        sandbox={source == null ? SANDBOX_BEFORE_LOAD : frameSandbox(source, window.location.origin, configuredPageOrigins())}
         title="web-view"
         allow="autoplay 'none'"
         referrerPolicy="no-referrer"

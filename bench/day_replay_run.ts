@@ -1,9 +1,5 @@
-// bench day-replay: a whole day of 1 Hz location results through the pipeline into the track
-// store on a real SQLite file, against bare inserts of the same accepted rows into the same
-// schema. The pipeline's log lines count: they are part of what a fix costs.
-import fs from 'node:fs';
-import path from 'node:path';
-import { createNodePlatform } from '@platform/node';
+// One replayed day through the pipeline into the track store, and the bare inserts of what
+// it stored: the Node bench and the browser bench page both run it.
 import { platform, type SqlDatabase } from '@platform/seam';
 import { GpsLocation } from '@plugins/gps/gps_location';
 import { ScriptedNorvaneGps } from '@plugins/gps/scripted_norvane_gps.testing';
@@ -25,29 +21,30 @@ import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
 import { LocationPositionDbService } from '@core/src/service/location_position_db_service';
 
-const FIXES = 86_400;
-const ROUNDS = 1;
 /** Fixes between waits for the stores and log lines to catch up, as real 1 Hz input would let them. */
 const CATCH_UP_EVERY = 500;
-const S_ID = 4242;
+export const S_ID = 4242;
 const DAY_START = new Date(2024, 4, 1, 0, 0, 0, 0).getTime();
 
 // The pipeline times fixes by the wall clock; a replay at full speed needs its own clock.
-const RealDate = Date;
 let clock = DAY_START;
-class ClockDate extends RealDate {
-  constructor(...args: unknown[]) {
-    if (args.length === 0) super(clock);
-    else super(...(args as [string]));
+export function installReplayClock(): void {
+  const RealDate = Date;
+  class ClockDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(clock);
+      else super(...(args as [string]));
+    }
+    static override now(): number {
+      return clock;
+    }
   }
-  static override now(): number {
-    return clock;
-  }
+  globalThis.Date = ClockDate as DateConstructor;
+  SecurityContext.authentication = new Authentication({ token: 'bench', user: new User({ s_id: S_ID }) });
 }
-globalThis.Date = ClockDate as DateConstructor;
 
 /** A deterministic day: nights and work at rest, walks, drives, jumps, noise and SDK errors. */
-function scriptDay(): (LocationResultMap | 'error')[] {
+export function scriptDay(fixes: number): (LocationResultMap | 'error')[] {
   let seed = 20240501;
   const random = () => {
     seed = (seed + 0x6d2b79f5) | 0;
@@ -73,7 +70,7 @@ function scriptDay(): (LocationResultMap | 'error')[] {
     [24 * 3600, 0],
   ];
   const out: (LocationResultMap | 'error')[] = [];
-  for (let s = 0, leg = 0; s < FIXES; s++) {
+  for (let s = 0, leg = 0; s < fixes; s++) {
     while (s >= plan[leg][0] && leg < plan.length - 1) leg++;
     const pace = plan[leg][1];
     heading += (random() - 0.5) * 0.2;
@@ -107,13 +104,25 @@ function scriptDay(): (LocationResultMap | 'error')[] {
   return out;
 }
 
-interface Row {
+export interface Row {
   x: number;
   y: number;
   create_time: string;
   source: string;
   type: string;
 }
+
+// One turn of the event loop, as between two fixes: Node's setImmediate, a message in a browser
+// (whose timers wait at least a millisecond, nested ones four).
+const nextTurn: () => Promise<void> =
+  typeof setImmediate === 'function'
+    ? () => new Promise((resolve) => setImmediate(resolve))
+    : () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
 
 const LOGGERS = ['LocationPositionService', 'ProcessorNvLocation', 'BaiduCurrentLocationService'];
 
@@ -124,18 +133,20 @@ async function flushLogs(created: Date): Promise<void> {
   ]);
 }
 
-async function freshDatabase(root: string, name: string): Promise<void> {
-  for (const suffix of ['', '-journal', '-wal', '-shm'])
-    fs.rmSync(path.join(root, 'databases', name + suffix), { force: true });
-}
-
-/** One pass of the day through the pipeline; gives its milliseconds and the stored rows. */
-async function pipelineRound(root: string, round: number, day: (LocationResultMap | 'error')[]) {
+/**
+ * One pass of the day through the pipeline, its logs under `logRoot`, into a fresh track store
+ * (`freshDatabase` removes the old file); gives its milliseconds and the stored rows.
+ */
+export async function pipelineRound(
+  logRoot: string,
+  day: (LocationResultMap | 'error')[],
+  freshDatabase: (name: string) => Promise<void>,
+) {
   clock = DAY_START;
-  setLoggerDirectory(`${root}/pipeline-${round}/log`);
-  HelperLogger.init(`${root}/pipeline-${round}`);
+  setLoggerDirectory(`${logRoot}/log`);
+  HelperLogger.init(logRoot);
   await DBManager.close();
-  await freshDatabase(root, DBManager.dbName);
+  await freshDatabase(DBManager.dbName);
 
   const sdk = new ScriptedLocationSdk();
   const status = new LocationCurrentStatus();
@@ -163,7 +174,7 @@ async function pipelineRound(root: string, round: number, day: (LocationResultMa
     sdk.emit(
       fix === 'error' ? { errorCode: 62, errorInfo: 'no fix' } : { ...fix, locTime: locTimeText(new Date()) },
     );
-    await new Promise<void>((resolve) => setImmediate(resolve));
+    await nextTurn();
     if (i % CATCH_UP_EVERY === CATCH_UP_EVERY - 1) await Promise.all([lastSave, flushLogs(created)]);
   }
   await Promise.all([lastSave, flushLogs(created)]);
@@ -176,16 +187,18 @@ async function pipelineRound(root: string, round: number, day: (LocationResultMa
   const rows = (await db.query(
     'SELECT x, y, create_time, source, type FROM location_position_coordinate ORDER BY id',
   )) as unknown as Row[];
+  await DBManager.close();
   return { ms, rows };
 }
 
 /** The same rows, one INSERT each, into a new file of the same schema: nothing decided, nothing logged. */
-async function bareRound(root: string, round: number, rows: Row[]): Promise<number> {
-  const name = `bare-${round}.db`;
-  await freshDatabase(root, name);
+export async function bareRound(name: string, rows: Row[], freshDatabase: (name: string) => Promise<void>) {
+  await freshDatabase(name);
   const db: SqlDatabase = await platform().sql.open(name);
-  await db.execute(new UserRouteMapper().buildTableString());
-  await db.execute(new LocationPositionMapper().buildTableString());
+  for (const mapper of [new UserRouteMapper(), new LocationPositionMapper()]) {
+    await db.execute(mapper.buildTableString());
+    for (const index of mapper.buildIndexStrings()) await db.execute(index);
+  }
   const started = performance.now();
   const { lastId: routeId } = await db.run(
     'INSERT INTO user_route (user_id, route_name, route_date, create_time) VALUES (?, ?, ?, ?)',
@@ -201,41 +214,3 @@ async function bareRound(root: string, round: number, rows: Row[]): Promise<numb
   await db.close();
   return ms;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function main(): Promise<void> {
-  const p = createNodePlatform();
-  SecurityContext.authentication = new Authentication({ token: 'bench', user: new User({ s_id: S_ID }) });
-  const day = scriptDay();
-
-  const pipeline: number[] = [];
-  const bare: number[] = [];
-  let rows: Row[] | null = null;
-  for (let round = 0; round < ROUNDS; round++) {
-    const result = await pipelineRound(p.root, round, day);
-    pipeline.push(result.ms);
-    if (rows != null && result.rows.length !== rows.length) {
-      throw new Error(`round ${round} stored ${result.rows.length} rows, round 0 stored ${rows.length}`);
-    }
-    rows ??= result.rows;
-    bare.push(await bareRound(p.root, round, rows));
-    console.log(
-      `round ${round + 1}: pipeline ${(result.ms / 1000).toFixed(1)} s, bare inserts ${(bare[round] / 1000).toFixed(1)} s`,
-    );
-  }
-  await DBManager.close();
-  const peakMb = Math.round(process.resourceUsage().maxRSS / 1024);
-  console.log(
-    `${FIXES} results, ${rows!.length} stored positions; medians ${(median(pipeline) / 1000).toFixed(1)} s vs ${(median(bare) / 1000).toFixed(1)} s`,
-  );
-  fs.rmSync(p.root, { recursive: true, force: true });
-  console.log(
-    `bench day-replay: ${(median(pipeline) / median(bare)).toFixed(2)}x of bare inserts (goal <= 3x), peak memory ${peakMb} MB`,
-  );
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
