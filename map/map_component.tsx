@@ -6,6 +6,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { locationPositionService } from '@core/src/location_service/location_position_service';
 import { locationPositionDbService } from '@core/src/service/location_position_db_service';
 import { StreamController, type StreamSubscription } from '@core/src/stream/stream_controller';
+import { useListenable } from '@core/src/util/use_listenable';
 import { appNavigator, useWillPop } from '@platform/ui/navigator';
 import { accelerometerEvents } from '@plugins/sensors/accelerometer';
 import { Toast } from '@plugins/toast/toast';
@@ -38,7 +39,9 @@ import type { TrackStory } from './src/model/track_story';
 import { ShowMap, TrackStoryMap, type CreateLayers } from './src/view/route_maps';
 import { OverlayManagerService } from './src/overlay/overlay_manager_service';
 import { rootOverlay } from './src/overlay/overlay_host';
+import { setMapLinks } from './src/overlay/map_links';
 import { mapPlugins, PLUGIN_PANEL, type PluginName } from './src/plugin/plugin_table';
+import './src/plugin/panels';
 import { services, setupServiceLocator } from './src/services/services';
 import { addPostFrameCallback } from './src/util/post_frame';
 import { NvMap, type NvMapBuild, type NvMapPlugin } from './src/view/nv_map';
@@ -48,6 +51,11 @@ export const overLayManagerService = new OverlayManagerService(mapStatus);
 export const showTrackState = new ShowTrackState();
 export const collectInfoStream = new StreamController<CollectInfo>({ broadcast: true });
 export const controller = new MapController();
+setMapLinks({
+  records: collectInfoStream,
+  manager: overLayManagerService,
+  confirmDiscard: () => confirmDiscard(),
+});
 
 /** The live map's subscription to the position stream. */
 export let locationStream: StreamSubscription | null = null;
@@ -202,6 +210,8 @@ let _overlayPending = false;
 
 /** The live map and the collect page: layers, options and panels from `mapStatus`. */
 function NvMapInit(): ReactElement {
+  // The panels registered depend on the command, so the list is made again when it changes.
+  useListenable(mapStatus);
   const build = (): NvMapBuild => {
     const location = mapStatus.location;
     const center: MapPoint = location == null ? [0, 0] : [location.latitude, location.longitude];
@@ -350,7 +360,7 @@ export class NvMapComponent {
 }
 
 /** The dialog before a collected drawing is thrown away; true for "确定". */
-function confirmDiscard(): Promise<boolean> {
+export function confirmDiscard(): Promise<boolean> {
   return new Promise((resolve) => {
     let removeBack: () => void = () => undefined;
     const done = (answer: boolean) => {
@@ -380,6 +390,9 @@ function confirmDiscard(): Promise<boolean> {
 function dispose(component: NvMapComponent, heading: StreamSubscription | null): void {
   if (component._ownStream != null && locationStream === component._ownStream) cancelLocationStream();
   heading?.cancel();
+  // Drawing by GPS must not go on appending fixes once the map is gone.
+  mapStatus.locationStream?.cancel();
+  mapStatus.locationStream = null;
   overLayManagerService.disposeEntity();
   mapStatus.drawType = 'hand';
   mapStatus.northArrow = false;

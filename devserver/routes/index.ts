@@ -5,6 +5,7 @@ import { cosRoutes } from './cos';
 import { eventRoutes } from './event';
 import { feedbackRoutes } from './feedback';
 import { geocoderRoutes } from './geocoder';
+import { placeSearchRoutes } from './place_search';
 import { teamRoutes } from './team';
 import { tileRoutes } from './tiles';
 import { traceRoutes } from './trace';
@@ -20,6 +21,7 @@ export const areaRoutes: Route[] = [
   ...cosRoutes,
   ...traceRoutes,
   ...geocoderRoutes,
+  ...placeSearchRoutes,
   ...tileRoutes,
   ...webPageRoutes,
 ];

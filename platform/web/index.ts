@@ -5,6 +5,8 @@ import { WebLocationServices } from '../location_services';
 import type { Files, Platform } from '../seam';
 import { installPlatform } from '../seam';
 import { SECURE_STORAGE_CHANNEL, secretBoxFor } from '../native/secure_storage';
+import { installMediaCapture } from '../media_capture';
+import { createAppMediaCapture } from './app_media_capture';
 import { CapacitorSqlDriver } from '../native/sql_capacitor';
 import { NativeSystemChrome, NoSystemChrome } from '../native/system_chrome';
 import { WasmFFmpegRunner } from './ffmpeg_wasm';
@@ -56,5 +58,6 @@ export function createAppPlatform(): Platform {
 export function installAppPlatform(): Platform {
   const p = createAppPlatform();
   installPlatform(p);
+  installMediaCapture(createAppMediaCapture(p));
   return p;
 }

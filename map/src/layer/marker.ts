@@ -17,6 +17,7 @@ export type MarkerView =
   | { kind: 'count'; image: string; count: number }
   | { kind: 'result'; image: string; text: string }
   | { kind: 'animation'; key: number }
+  | { kind: 'label'; text: string }
   | { kind: 'team'; captain: boolean; name: string; head: string };
 
 export interface NvMarker {
@@ -60,6 +61,11 @@ export function buildCountMarker(point: MapPoint, image: string, count: number):
 
 export function buildResultMarker(point: MapPoint, image: string, text: string): NvMarker {
   return marker(point, 150, 55, MarkerAnchor.above, { kind: 'result', image, text });
+}
+
+/** A text centred on the point, such as a vertex's angle. */
+export function buildLabelMarker(point: MapPoint, text: string): NvMarker {
+  return marker(point, 30, 30, MarkerAnchor.centred, { kind: 'label', text });
 }
 
 let _animationKey = 0;
@@ -133,6 +139,8 @@ export function sameMarkerView(a: MarkerView, b: MarkerView): boolean {
       return a.image === (b as typeof a).image && a.text === (b as typeof a).text;
     case 'animation':
       return a.key === (b as typeof a).key;
+    case 'label':
+      return a.text === (b as typeof a).text;
     case 'team': {
       const o = b as typeof a;
       return a.captain === o.captain && a.name === o.name && a.head === o.head;

@@ -136,7 +136,11 @@ describe('MapQueryLocation', () => {
     ]);
   });
 
-  it('refuses a name that is not a text', () => {
-    expect(() => MapQueryLocation.fromJson({ name: 3 })).toThrow(TypeError);
+  it('takes a name that is not a text as absent', () => {
+    expect(MapQueryLocation.fromJson({ name: 3, city: [], location: '1,2' })).toMatchObject({
+      name: null,
+      city: null,
+      location: '1,2',
+    });
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { MapCommand } from '../model/map_enums';
 import { MapStatus } from '../model/map_status';

@@ -3,14 +3,15 @@
 import type { AudioOverlayService, MapOverlayService, QueryOverlay } from './map_overlay_service';
 import type { MapOverlayType } from './map_overlay_type';
 import type { MapStatus } from '../model/map_status';
+import { createAppOverlayBars } from './bars';
 
 export interface OverlayBars {
   mapOverlays: Map<MapOverlayType, MapOverlayService>;
   audioOverlays: Map<MapOverlayType, AudioOverlayService>;
 }
 
-export function createOverlayBars(_mapStatus: MapStatus): OverlayBars {
-  return { mapOverlays: new Map(), audioOverlays: new Map() };
+export function createOverlayBars(mapStatus: MapStatus): OverlayBars {
+  return createAppOverlayBars(mapStatus);
 }
 
 export function queryOverlayOf(

@@ -208,6 +208,6 @@ describe('command services', () => {
     const before = [...services.values()];
     setupServiceLocator(context);
     expect([...services.values()].some((s) => before.includes(s))).toBe(false);
-    expect(services.size).toBe(9);
+    expect(services.size).toBe(12);
   });
 });

@@ -15,6 +15,11 @@ import {
   ShowTrackStoryCommandService,
   ShowUserDateTrackCommandService,
 } from './show_services';
+import {
+  MeasureAngleCommandService,
+  MeasureAreaCommandService,
+  MeasureDistanceCommandService,
+} from './measure_services';
 
 export const services = new Map<MapCommand, MapCommandService<any>>();
 
@@ -30,6 +35,9 @@ export function setupServiceLocator(context: MapServiceContext): void {
     [MapCommand.show_draw_geometry, new ShowDrawGeometryCommandService(context)],
     [MapCommand.map_query, new MapQueryCommandService(context)],
     [MapCommand.show_track_date, new ShowUserDateTrackCommandService(context)],
+    [MapCommand.measure_distance, new MeasureDistanceCommandService(context)],
+    [MapCommand.measure_area, new MeasureAreaCommandService(context)],
+    [MapCommand.measure_angle, new MeasureAngleCommandService(context)],
   ];
   services.clear();
   for (const [command, service] of fresh) services.set(command, service);

@@ -99,6 +99,22 @@ export function markerElement(m: NvMarker): HTMLElement {
       root.append(box);
       break;
     }
+    case 'label': {
+      const label = el(
+        'span',
+        {
+          color: '#2196f3',
+          fontSize: '12px',
+          fontWeight: '600',
+          whiteSpace: 'nowrap',
+          textShadow: '0 0 2px #fff, 0 0 2px #fff',
+        },
+        v.text,
+      );
+      label.dataset.angle = v.text;
+      root.append(label);
+      break;
+    }
     case 'result': {
       root.append(filling(v.image));
       root.append(

@@ -1,5 +1,6 @@
 // GeoJSON texts of positions, drawn geometries and daily routes, [longitude, latitude] in GCJ-02.
 // Every member catches its own failure, prints one console line and answers null.
+import { GeometryType } from '@map/src/model/geometry_type';
 import { Point } from '@map/src/model/point';
 import { Story } from '@map/src/model/story';
 import type { Event } from '@core/src/model/event';
@@ -85,6 +86,19 @@ function _column(value: unknown, name: string): number {
 }
 
 export class MapFeature {
+  /** The drawing page for points, a line or an area; the drawn field's value, or null. `_context` is the calling screen. */
+  static drawMultiPoint(_context?: unknown): Promise<string | null> {
+    return import('./map_feature_maps').then((m) => m.drawGeometry(GeometryType.poi));
+  }
+
+  static drawLine(_context?: unknown): Promise<string | null> {
+    return import('./map_feature_maps').then((m) => m.drawGeometry(GeometryType.polyline));
+  }
+
+  static drawPolygon(_context?: unknown): Promise<string | null> {
+    return import('./map_feature_maps').then((m) => m.drawGeometry(GeometryType.polygon));
+  }
+
   static multiPointToGeoJson(points: readonly Point[] | null | undefined): string | null {
     return _writePoints('MultiPointToGeoJson', points, (p) => _geometry('MultiPoint', _positions(p)));
   }

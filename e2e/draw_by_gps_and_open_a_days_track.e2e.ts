@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chooseTool, drawnPaths, openMapTab, records } from './map_tool_steps';
+
+/** The vertices of the drawn path, counted from its SVG outline. */
+async function vertices(page: Page): Promise<number> {
+  const d = (await drawnPaths(page).first().getAttribute('d')) ?? '';
+  return (d.match(/[ML]/g) ?? []).length;
+}
+
+test('a line drawn from the replayed walk follows the fixes, survives the layer dialog, and is saved', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await chooseTool(page, '绘线');
+  await page.getByTestId('draw-type-panel').getByRole('button', { name: 'GPS' }).click();
+  await expect(page.getByTestId('draw-type-panel').locator('[aria-current="true"]')).toHaveText('GPS');
+  // Positions draw the line: the bar offers only back and save.
+  await expect(page.getByRole('button', { name: '撤销' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+
+  await expect.poll(() => drawnPaths(page).count(), { timeout: 20_000 }).toBe(1);
+  const before = await vertices(page);
+  await page.getByRole('button', { name: '图层' }).click();
+  await page.getByTestId('map-dialog-mask').click({ position: { x: 300, y: 700 } });
+  await expect(page.getByText('绘线', { exact: true })).toBeVisible();
+  await expect.poll(() => vertices(page), { timeout: 20_000 }).toBeGreaterThan(before);
+  await page.screenshot({ path: '/tmp/map2_gps_line.png' });
+
+  await page.getByRole('button', { name: '保存' }).click();
+  const dialog = page.getByTestId('event-type-dialog');
+  await dialog.getByRole('button', { name: '游记' }).click();
+  await expect.poll(() => records(page)).toHaveLength(1);
+  const [record] = await records(page);
+  expect(record).toMatchObject({ type: 'polyline', eventType: '游记' });
+  expect((record.points as unknown[]).length).toBeGreaterThanOrEqual(3);
+  await expect(page.getByPlaceholder('搜索地点')).toBeVisible();
+});
+
+test("the track button opens today's replayed track with its day panel, and back leaves it", async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await page.getByRole('button', { name: '轨迹' }).click();
+  // Before the walk has stored anything there is no track yet.
+  await expect(page.getByText('暂无历史轨迹')).toBeVisible();
+  // The map reads the days with a track 1 s after it is made: once the walk has stored fixes,
+  // a map made anew offers today's track.
+  const panel = page.getByTestId('track-date');
+  const opened = async () => {
+    await page.getByRole('button', { name: 'Tovik' }).click();
+    await page.getByRole('button', { name: '地图' }).click();
+    for (let press = 0; press < 3; press++) {
+      await page.getByRole('button', { name: '轨迹' }).click();
+      if (
+        await panel.waitFor({ state: 'visible', timeout: 1200 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        return true;
+    }
+    return false;
+  };
+  await expect.poll(opened, { timeout: 45_000, intervals: [2000] }).toBe(true);
+  await expect(panel.getByText('轨迹', { exact: true })).toBeVisible();
+  const today = new Date();
+  const key = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+  const day = panel.locator(`[data-day="${key}"]`);
+  await expect(day).toHaveAttribute('aria-selected', 'true');
+  const start = page.getByTestId('live-map').locator('img[data-marker="index_icon_start.png"]');
+  await expect(start).toBeVisible();
+  await page.screenshot({ path: '/tmp/map2_track_date.png' });
+  await day.click();
+  await expect(start).toBeVisible();
+
+  await panel.getByRole('button', { name: '展开月历' }).click();
+  await expect.poll(async () => Math.round((await panel.boundingBox())!.height)).toBe(Math.round(844 * 0.47));
+  await page.screenshot({ path: '/tmp/map2_track_month.png' });
+  await panel.getByRole('button', { name: '收起月历' }).click();
+  await panel.getByRole('button', { name: '返回' }).click();
+  await expect(panel).toBeHidden();
+  await expect(page.getByPlaceholder('搜索地点')).toBeVisible();
+});

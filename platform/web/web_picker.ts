@@ -1,0 +1,121 @@
+// Photos through @capacitor/camera and videos through a file input. On the phone the camera
+// hands back its own file; in the browser a picked blob is kept as a file of the app's store
+// under "picker", so that every path above is one that the files layer reads.
+import { Capacitor } from '@capacitor/core';
+import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { v4 as uuidv4 } from 'uuid';
+import type { Files } from '../seam';
+import type { MediaPicker } from '../media_capture';
+
+const extensions: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+  'video/3gpp': '3gp',
+};
+
+/** Cancelling is not a failure: the camera reports it as an error, we as "nothing". */
+function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel|no files? selected/i.test(message);
+}
+
+async function orNull<T>(work: () => Promise<T>, none: T): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isCancel(error)) return none;
+    throw error;
+  }
+}
+
+export class CapacitorMediaPicker implements MediaPicker {
+  constructor(private readonly files: Files) {}
+
+  takePhoto(): Promise<string | null> {
+    return orNull(async () => this._keep(await Camera.takePhoto({ webUseInput: true })), null);
+  }
+
+  async pickPhoto(): Promise<string | null> {
+    return (await this._gallery(MediaTypeSelection.Photo, false))[0] ?? null;
+  }
+
+  pickPhotos(): Promise<string[]> {
+    return this._gallery(MediaTypeSelection.Photo, true);
+  }
+
+  takeVideo(_maxSeconds: number): Promise<string | null> {
+    // Neither the camera plugin nor a capture input takes a length limit; see the note above
+    // the video input.
+    if (Capacitor.isNativePlatform())
+      return orNull(async () => this._keep(await Camera.recordVideo({})), null);
+    return this._videoInput();
+  }
+
+  async pickVideo(): Promise<string | null> {
+    return (await this._gallery(MediaTypeSelection.Video, false))[0] ?? null;
+  }
+
+  pickVideos(): Promise<string[]> {
+    return this._gallery(MediaTypeSelection.Video, true);
+  }
+
+  private _gallery(mediaType: MediaTypeSelection, many: boolean): Promise<string[]> {
+    return orNull(async () => {
+      const r = await Camera.chooseFromGallery({ mediaType, allowMultipleSelection: many });
+      const paths: string[] = [];
+      for (const item of r.results) {
+        const path = await this._keep(item);
+        if (path) paths.push(path);
+      }
+      return many ? paths : paths.slice(0, 1);
+    }, []);
+  }
+
+  private async _keep(result: MediaResult): Promise<string | null> {
+    if (result.uri) return decodeURI(result.uri.replace(/^file:\/\//, ''));
+    if (!result.webPath) return null;
+    try {
+      return await this._store(await (await fetch(result.webPath)).blob());
+    } finally {
+      if (result.webPath.startsWith('blob:')) URL.revokeObjectURL(result.webPath);
+    }
+  }
+
+  private async _store(blob: Blob): Promise<string> {
+    const ext = extensions[blob.type] ?? (blob.type.startsWith('video/') ? 'mp4' : 'jpg');
+    const path = `${await this.files.storageRoot()}/picker/${uuidv4()}.${ext}`;
+    await this.files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
+    return path;
+  }
+
+  // The browser's own camera page: "capture" asks for the camera rather than the files, where
+  // the browser has one. A capture input cannot be told a longest duration.
+  private _videoInput(): Promise<string | null> {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'video/*';
+      input.setAttribute('capture', 'environment');
+      input.hidden = true;
+      const done = () => input.remove();
+      input.onchange = () => {
+        const file = input.files?.[0];
+        done();
+        if (!file) return resolve(null);
+        this._store(file).then(resolve, reject);
+      };
+      input.oncancel = () => {
+        done();
+        resolve(null);
+      };
+      document.body.appendChild(input);
+      input.click();
+    });
+  }
+}
