@@ -70,7 +70,11 @@ const tabs = () => [...host.querySelectorAll<HTMLButtonElement>('.frame-bar-butt
 const tab = (label: string) => tabs().find((b) => b.textContent === label)!;
 const shownBody = () => host.querySelector('.frame-body')!.firstElementChild;
 /** The tab label of the body on show: home is the event page, map the live map, the others show their title. */
-const BODY_PAGES: Record<string, string> = { 'event-page': 'Tovik', 'live-map': '地图', 'find-page': '探探' };
+const BODY_PAGES: Record<string, string> = {
+  'event-page': 'Tovik',
+  'map-tab-page': '地图',
+  'find-page': '探探',
+};
 const shownLabel = () =>
   BODY_PAGES[shownBody()?.getAttribute('data-testid') ?? ''] ?? shownBody()?.textContent;
 

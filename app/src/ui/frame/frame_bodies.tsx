@@ -2,16 +2,16 @@
 import type { ReactElement } from 'react';
 import { EventPage } from '@app/src/ui/event/event_page';
 import { FindPage } from '@app/src/ui/find/find_page';
+import { MapTabPage } from '@app/src/ui/map/map_tab_page';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
-import { NvMapComponent } from '@map/map_component';
 
 export function bodyPage(body: Body): ReactElement {
   switch (body) {
     case Body.home:
       return <EventPage />;
     case Body.map:
-      return new NvMapComponent().element();
+      return <MapTabPage />;
     case Body.find:
       return <FindPage />;
     case Body.group:
