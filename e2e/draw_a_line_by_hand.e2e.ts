@@ -48,7 +48,6 @@ test('a line drawn by hand, undone and redone, is saved with a type and a name a
   expect(record).toMatchObject({ type: 'polyline', eventType: '工作', name: '东门小路' });
   expect(record.length).toMatch(/^\d+\.\d\d(m|km)$/);
   expect(record.points).toHaveLength(3);
-  // Back on the default view: the search card, no drawing.
-  await expect(page.getByPlaceholder('搜索地点')).toBeVisible();
-  await expect(drawnPaths(page)).toHaveCount(0);
+  // The map tab hands the record on: a new event of that type in the editor.
+  await expect(page.getByTestId('event-editor').locator('.editor-title')).toHaveText('工作');
 });

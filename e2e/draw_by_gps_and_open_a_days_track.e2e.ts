@@ -33,7 +33,8 @@ test('a line drawn from the replayed walk follows the fixes, survives the layer 
   const [record] = await records(page);
   expect(record).toMatchObject({ type: 'polyline', eventType: '游记' });
   expect((record.points as unknown[]).length).toBeGreaterThanOrEqual(3);
-  await expect(page.getByPlaceholder('搜索地点')).toBeVisible();
+  // The map tab hands the record on: a new event of that type in the editor.
+  await expect(page.getByTestId('event-editor').locator('.editor-title')).toHaveText('游记');
 });
 
 test("the track button opens today's replayed track with its day panel, and back leaves it", async ({

@@ -53,9 +53,8 @@ test('a voice note held long enough becomes a typed audio record with a real AAC
   const [record] = await records(page);
   expect(record).toMatchObject({ type: 'audio', eventType: '心情' });
   expect(record.path).toMatch(/^\/DOCUMENTS\/event\/audio\/\d{13}\.m4a$/);
-  // The bar closes by itself a moment after the type was chosen.
-  await expect(page.getByTestId('audio-record-bar')).toBeHidden({ timeout: 5_000 });
-  await expect(voice.locator('img')).toHaveAttribute('data-icon', 'rig_btn_voice');
+  // The map tab hands the record on: a new event of that type in the editor.
+  await expect(page.getByTestId('event-editor').locator('.editor-title')).toHaveText('心情');
 
   const name = String(record.path).split('/').at(-1)!;
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-e2e-')), name);

@@ -68,8 +68,17 @@ const keepLiver = async () => (await logLines('KeepLiver')).map((l) => l.message
 
 const tabs = () => [...host.querySelectorAll<HTMLButtonElement>('.frame-bar-button')];
 const tab = (label: string) => tabs().find((b) => b.textContent === label)!;
-const shownBody = () =>
-  host.querySelector('[data-testid="frame-body"], [data-testid="live-map"], [data-testid="self-page"]');
+const shownBody = () => host.querySelector('.frame-body')!.firstElementChild;
+/** The tab label of the body on show, known by its page. */
+const BODY_PAGES: Record<string, string> = {
+  'event-page': 'Tovik',
+  'map-tab-page': '地图',
+  'find-page': '探探',
+  'group-page': '组队',
+  'self-page': '我的',
+};
+const shownLabel = () =>
+  BODY_PAGES[shownBody()?.getAttribute('data-testid') ?? ''] ?? shownBody()?.textContent;
 
 async function tap(label: string) {
   await act(async () => tab(label).click());
@@ -152,12 +161,7 @@ describe('Frame', () => {
       ['Tovik', 'home'],
     ] as const) {
       await tap(label);
-      // The map, team and self tabs show their pages; the other tabs their titles.
-      if (label === '地图') expect(shownBody()!.getAttribute('data-testid')).toBe('live-map');
-      else if (label === '组队')
-        expect(host.querySelector('[data-testid="group-page"] h1')!.textContent).toBe('我的组队');
-      else if (label === '我的') expect(shownBody()!.getAttribute('data-testid')).toBe('self-page');
-      else expect(shownBody()!.textContent).toBe(label);
+      expect(shownLabel()).toBe(label);
       expect(tab(label).getAttribute('aria-current')).toBe('page');
       expect(icons().filter((s) => s!.endsWith('_on.png'))).toEqual([
         `/assets/image/frame_bottom_${icon}_on.png`,
@@ -170,7 +174,7 @@ describe('Frame', () => {
     // The check holds the newest frame's scope, as a view inside its body gets it.
     const scope = checkGpsEnabledScheduledService.context as FrameScope;
     await act(async () => Frame.switchBody(scope, Body.find));
-    expect(shownBody()!.textContent).toBe('探探');
+    expect(shownLabel()).toBe('探探');
     expect(tabs().filter((b) => b.getAttribute('aria-current') === 'page')).toEqual([]);
     const find = shownBody();
     await act(async () => Frame.switchBody(scope, Body.find));
@@ -184,7 +188,7 @@ describe('Frame', () => {
     await act(async () => void nav.push(pageRoute(() => <Above />, 'above')));
     expect(above).toBeNull();
     await act(async () => Frame.switchBody(above as FrameScope | null, Body.self));
-    expect(shownBody()!.textContent).toBe('探探');
+    expect(shownLabel()).toBe('探探');
   });
 
   it('runs the location-services check once at its first build and keeps one check timer', async () => {

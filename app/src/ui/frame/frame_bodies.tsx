@@ -1,18 +1,20 @@
 // The page each body shows, made anew at every build of the frame.
 import type { ReactElement } from 'react';
-import { Body, BODY_LABEL } from './body';
-import { TabPlaceholder } from './tab_placeholder';
+import { EventPage } from '@app/src/ui/event/event_page';
+import { FindPage } from '@app/src/ui/find/find_page';
 import { GroupPage } from '@app/src/ui/group/group_page';
-import { NvMapComponent } from '@map/map_component';
+import { MapTabPage } from '@app/src/ui/map/map_tab_page';
 import { SelfPage } from '@app/src/ui/self/self_page';
+import { Body } from './body';
 
 export function bodyPage(body: Body): ReactElement {
   switch (body) {
-    case Body.map:
-      return new NvMapComponent().element();
     case Body.home:
+      return <EventPage />;
+    case Body.map:
+      return <MapTabPage />;
     case Body.find:
-      return <TabPlaceholder title={BODY_LABEL[body]} />;
+      return <FindPage />;
     case Body.group:
       return <GroupPage />;
     case Body.self:

@@ -1,0 +1,40 @@
+// The map tab: the live map over the whole body, and the listener that turns what is drawn
+// or recorded on it into a new event in the editor.
+import { useEffect, useState } from 'react';
+import { appNavigator } from '@platform/ui/navigator';
+import { collectInfoStream, NvMapComponent } from '@map/map_component';
+import { unawaited } from '@app/src/app/crash_reporter';
+import { Body, Frame, useFrameScope } from '@app/src/ui/frame/frame';
+import { appEditorServices } from '@app/src/ui/event/app_event_services';
+import { EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
+import { EventPresenter } from '@app/src/ui/event/event_presenter';
+import { _MapMediaListener } from './map_media_listener';
+
+export function MapTabPage() {
+  const frame = useFrameScope();
+  const [listener] = useState(
+    () =>
+      new _MapMediaListener({
+        newEvent: (type) => EventPresenter.newEvent(type),
+        openEditor: (event) => {
+          Frame.switchBody(frame, Body.home);
+          unawaited(appNavigator.push(EventNewPageRoute.newRoute(event, appEditorServices())));
+        },
+      }),
+  );
+  useEffect(() => {
+    const subscription = collectInfoStream.stream.subscribe((info) => unawaited(listener.onData(info)));
+    return () => subscription.cancel();
+  }, [listener]);
+  // Every build makes the map component anew, as the frame's body always did.
+  const map = new NvMapComponent();
+  return (
+    <div
+      className="map-tab-page"
+      data-testid="map-tab-page"
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+    >
+      {map.element()}
+    </div>
+  );
+}
