@@ -75,6 +75,7 @@ test('an event with a photo, a video, a voice note and a drawn line: saved, show
   await namer.getByRole('textbox').fill('溪谷');
   await namer.getByRole('button', { name: '确定' }).click();
   await expect(editor.getByTestId('editor-drawn').locator('.editor-map-label')).toHaveText('线：溪谷');
+  await expect(namer).toBeHidden();
   await expect(editor.getByTestId('editor-drawn').locator('.editor-map-measure')).toHaveText(
     /^长度：\d+\.\d\d(m|km)$/,
   );
