@@ -8,7 +8,6 @@ import path from 'node:path';
 import { createNodePlatform } from '@platform/node';
 import { DBManager } from '@core/src/db/db_manager';
 import { bareRound, installReplayClock, pipelineRound, type Row, scriptDay } from './day_replay_run';
-import { browserDayReplay } from './day_replay_browser';
 
 const FIXES = 86_400;
 // The browser's hour: 07:00 to 08:00, a walk and a drive.
@@ -51,6 +50,8 @@ async function main(): Promise<void> {
   console.log(
     `bench day-replay: ${(median(pipeline) / median(bare)).toFixed(2)}x of bare inserts (goal <= 3x), peak memory ${peakMb} MB`,
   );
+  // Loaded only now: the build tool and the browser driver would count in the peak memory above.
+  const { browserDayReplay } = await import('./day_replay_browser');
   const web = await browserDayReplay(BROWSER_FIXES, BROWSER_FROM, ROUNDS);
   console.log(
     `bench day-replay (browser, ${BROWSER_FIXES} results from 07:00): ${(median(web.pipeline) / median(web.bare)).toFixed(2)}x of bare inserts, ` +

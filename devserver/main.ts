@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startDevServer } from './server';
 import { demoLoginFromEnv } from './state';
+import { seedTeams } from './routes/team_members';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -28,6 +29,7 @@ const server = await startDevServer({
   console.error(`Port ${port} is already in use: stop what holds it, or choose another with PORT=<port> (or --port).`);
   process.exit(1);
 });
+seedTeams(server.state);
 
 console.log(`Tovik stand-in backend: ${server.url}/`);
 if (staticArg) {

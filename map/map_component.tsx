@@ -45,6 +45,7 @@ import './src/plugin/panels';
 import { services, setupServiceLocator } from './src/services/services';
 import { addPostFrameCallback } from './src/util/post_frame';
 import { NvMap, type NvMapBuild, type NvMapPlugin } from './src/view/nv_map';
+import { type ShowTeamCallback, TeamMapWidget } from './src/view/team_map/team_map_widget';
 
 export const mapStatus = new MapStatus();
 export const overLayManagerService = new OverlayManagerService(mapStatus);
@@ -345,6 +346,20 @@ export class NvMapComponent {
       <ShowMap
         geometry={new ShowGeometryModel(geometryType, wgs)}
         createLayers={createLayers as CreateLayers}
+        controller={controller}
+      />
+    );
+  }
+
+  /** The live map of one team's members; `teamName` is the title until the members arrive. */
+  static showTeam(teamId: number, teamName: string | null, showTeamCallback: ShowTeamCallback): ReactElement {
+    overLayManagerService.disposeEntity();
+    return (
+      <TeamMapWidget
+        key={`team-${++_nextKey}`}
+        teamId={teamId}
+        teamName={teamName}
+        showTeamCallback={showTeamCallback}
         controller={controller}
       />
     );

@@ -2,9 +2,11 @@
 //   POST   /__control/fault     {"path": "/api/login", "kind": "http", "status": 500, "times"?: 1}
 //   POST   /__control/clear     {"path"?: "/api/login"}   (no path: every fault)
 //   GET    /__control/requests  the recorded requests;  DELETE forgets them
+//   /__control/team/...          teams changed behind the app's back (team_members.ts)
 import { json } from '../envelope';
 import { type Faults, parseFault } from '../faults';
 import type { RecordedRequest, Route, RouteContext } from '../route';
+import { teamControlRoutes } from './team_members';
 
 function bodyObject(ctx: RouteContext): Record<string, unknown> {
   if (ctx.req.body.trim() === '') return {};
@@ -52,5 +54,6 @@ export function controlRoutes(faults: Faults, requests: RecordedRequest[]): Rout
         return json({ ok: true });
       },
     },
+    ...teamControlRoutes,
   ];
 }

@@ -7,6 +7,7 @@ import { feedbackRoutes } from './feedback';
 import { geocoderRoutes } from './geocoder';
 import { placeSearchRoutes } from './place_search';
 import { teamRoutes } from './team';
+import { teamMemberRoutes } from './team_members';
 import { tileRoutes } from './tiles';
 import { traceRoutes } from './trace';
 import { userRoutes } from './user';
@@ -16,6 +17,7 @@ export const areaRoutes: Route[] = [
   ...userRoutes,
   ...codeRoutes,
   ...teamRoutes,
+  ...teamMemberRoutes,
   ...eventRoutes,
   ...feedbackRoutes,
   ...cosRoutes,

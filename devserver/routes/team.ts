@@ -172,7 +172,8 @@ export const teamRoutes: Route[] = [
       const book = teamBook(ctx.state);
       const team: DevTeam = {
         teamId: book.nextId++,
-        teamType: 1,
+        // A work team: a family team is not made by hand.
+        teamType: 0,
         teamCode: newTeamCode(ctx.state),
         teamName,
         teamDesc: form.get('teamDesc') ?? null,

@@ -1,16 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Modal } from 'antd-mobile';
 import { appNavigator } from '@platform/ui/navigator';
 import { _descController, buildEventType, type EventTypeAnswer } from './event_type_dialog';
 
 // antd-mobile's popups animate on their own timers; the test waits on what shows instead.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
-async function shown(): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(document.querySelector('[data-testid="event-type-dialog"]')).not.toBeNull(), {
-    timeout: 5000,
-  });
-  return document.querySelector('[data-testid="event-type-dialog"]') as HTMLElement;
+/** The newest chooser on the page: one still fading out may lie beneath it. */
+function newest(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('[data-testid="event-type-dialog"]')].at(-1);
 }
 
 function byText(root: HTMLElement, text: string): HTMLElement {
@@ -22,16 +21,26 @@ function byText(root: HTMLElement, text: string): HTMLElement {
 }
 
 async function answer(open: () => Promise<EventTypeAnswer>, act_: (dialog: HTMLElement) => void) {
+  const before = newest();
   const result = open();
-  act_(await shown());
+  // Acts once its own dialog is there with its buttons; a miss is retried until it is.
+  await vi.waitFor(
+    () => {
+      const d = newest();
+      if (!d || d === before) throw new Error('no dialog shown');
+      act_(d);
+    },
+    { timeout: 5000 },
+  );
   const r = await result;
-  await vi.waitFor(() => expect(document.querySelector('[data-testid="event-type-dialog"]')).toBeNull(), {
-    timeout: 5000,
-  });
+  await vi.waitFor(() => expect(newest()).toBeUndefined(), { timeout: 5000 });
   return r;
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // A case that failed leaves its dialog open; the next case starts on a clear page.
+  Modal.clear();
+  await vi.waitFor(() => expect(newest()).toBeUndefined(), { timeout: 5000 });
   _descController.text = '';
   vi.useRealTimers();
 });

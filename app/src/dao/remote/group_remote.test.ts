@@ -3,7 +3,7 @@ import { Authentication } from '@core/src/model/authentication';
 import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
 import type { DevServer } from '@devserver/server';
-import { CAPTAIN_ONLY } from '@devserver/routes/team';
+import { CAPTAIN_ONLY, teamBook } from '@devserver/routes/team';
 import { Group } from '@app/src/bean/group';
 import { GroupRemote } from './group_remote';
 import { DEMO, lastRequest, loginAs, logout, startBackend } from './remote.testing';
@@ -63,6 +63,8 @@ describe('team calls on the stand-in', () => {
     expect(lastRequest(server, '/api/chat/team/createTeam').body).toBe(
       `teamName=%E5%91%A8%E6%9C%AB+%E5%BE%92%E6%AD%A5&masterId=${captainId}&teamDesc&nickname=%E9%98%9F%E9%95%BF&sharetrack=false&showlocation=true`,
     );
+    // A created team is a work team; made a family team here for the member's view of one.
+    teamBook(server.state).teams.find((t) => t.teamName === '周末 徒步')!.teamType = 1;
     const [listed] = await remote.teamList(captainId);
     expect(lastRequest(server, '/api/chat/team/teamList').rawQuery).toBe(`userId=${captainId}`);
     expect(listed).toMatchObject({ teamName: '周末 徒步', teamType: 1, sort: 1, masterId: null });

@@ -128,7 +128,7 @@ export class GroupRemote extends Remote {
   /** The switches go as "true" or "false" here. */
   async createTeam(
     group: Group,
-    nickname: string,
+    nickname: string | null,
     showlocation: boolean,
     sharetrack: boolean,
   ): Promise<void> {

@@ -159,7 +159,10 @@ describe('Frame', () => {
       ['Tovik', 'home'],
     ] as const) {
       await tap(label);
-      expect(shownLabel()).toBe(label);
+      // The team tab shows its list; the others are told apart by their pages.
+      if (label === '组队')
+        expect(host.querySelector('[data-testid="group-page"] h1')!.textContent).toBe('我的组队');
+      else expect(shownLabel()).toBe(label);
       expect(tab(label).getAttribute('aria-current')).toBe('page');
       expect(icons().filter((s) => s!.endsWith('_on.png'))).toEqual([
         `/assets/image/frame_bottom_${icon}_on.png`,

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { EventPage } from '@app/src/ui/event/event_page';
 import { FindPage } from '@app/src/ui/find/find_page';
+import { GroupPage } from '@app/src/ui/group/group_page';
 import { MapTabPage } from '@app/src/ui/map/map_tab_page';
 import { Body, BODY_LABEL } from './body';
 import { TabPlaceholder } from './tab_placeholder';
@@ -15,6 +16,7 @@ export function bodyPage(body: Body): ReactElement {
     case Body.find:
       return <FindPage />;
     case Body.group:
+      return <GroupPage />;
     case Body.self:
       return <TabPlaceholder title={BODY_LABEL[body]} />;
   }
