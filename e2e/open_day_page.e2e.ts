@@ -74,9 +74,10 @@ test('the day page: cards of every field, the sliding sheet, the map toggle, the
   const top = () => header.evaluate((e) => e.getBoundingClientRect().top);
   expect(await top()).toBeCloseTo(h, 0);
   await day.getByTestId('day-sheet-list').evaluate((l) => (l.scrollTop = 100));
+  // The gap follows the offset once the page has seen the scroll; the header rides with it.
+  const gap = () => day.getByTestId('day-sheet-gap').evaluate((g) => g.getBoundingClientRect().height);
+  await expect.poll(gap).toBeCloseTo(h - 100, 0);
   await expect.poll(top).toBeCloseTo(h - 100, 0);
-  const gap = await day.getByTestId('day-sheet-gap').evaluate((g) => g.getBoundingClientRect().height);
-  expect(gap).toBeCloseTo(h - 100, 0);
   await day.locator('.day-top-title').dblclick();
   await expect.poll(top).toBeCloseTo(h, 0);
 
