@@ -14,11 +14,6 @@ afterEach(() => vi.restoreAllMocks());
 
 it.each([
   { name: 'a route without points', make: () => mapRouteWidget(null, []), line: /^MapRouteWidget error : / },
-  {
-    name: 'a route whose story has no location',
-    make: () => mapRouteWidget([new Point(113.3, 23.1)], [new Story(null, '心情')]),
-    line: /^MapRouteWidget error : /,
-  },
   { name: 'points without data', make: () => mapMultiPointWidget(null), line: /^TypeError: / },
   { name: 'a line without data', make: () => mapLineWidget(null), line: /^MapLineWidget error : / },
   { name: 'an area without data', make: () => mapPolygonWidget(null), line: /^MapPolygonWidget error : / },
@@ -27,6 +22,16 @@ it.each([
   expect(make().type).toBe(LoadFailed);
   expect(lines).toHaveBeenCalledOnce();
   expect(String(lines.mock.calls[0][0])).toMatch(line);
+});
+
+it('a day with a story that has no location is still its route map; the other stories are drawn', () => {
+  const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const view = mapRouteWidget(
+    [new Point(113.3, 23.1)],
+    [new Story(null, '心情'), new Story(new Point(113.3, 23.1), '游记')],
+  );
+  expect(view.type).not.toBe(LoadFailed);
+  expect(lines).not.toHaveBeenCalled();
 });
 
 it('a drawn line with points is a map, not the failure text', () => {

@@ -54,7 +54,6 @@ export function mapRouteWidget(trackPoints: Point[] | null, stories: Story[]): R
   return orFailed(
     () => {
       if (trackPoints == null) throw new TypeError('The route has no points.');
-      if (stories.some((s) => s.location == null)) throw new TypeError('A story has no location.');
       return NvMapComponent.from(new TrackStory(trackPoints, stories));
     },
     (e) => 'MapRouteWidget error : ' + String(e),
