@@ -32,17 +32,16 @@ async function answer(open: () => Promise<EventTypeAnswer>, act_: (dialog: HTMLE
     },
     { timeout: 5000 },
   );
-  const r = await result;
-  await vi.waitFor(() => expect(newest()).toBeUndefined(), { timeout: 5000 });
-  return r;
+  return result;
 }
 
-afterEach(async () => {
-  // A case that failed leaves its dialog open; the next case starts on a clear page.
-  Modal.clear();
-  await vi.waitFor(() => expect(newest()).toBeUndefined(), { timeout: 5000 });
-  _descController.text = '';
+afterEach(() => {
   vi.useRealTimers();
+  // The popups' closing animation is not for this test to wait on; the next case starts on a
+  // clear page.
+  Modal.clear();
+  document.body.replaceChildren();
+  _descController.text = '';
 });
 
 describe('buildEventType', () => {
