@@ -133,18 +133,28 @@ function useNearViewport(element: HTMLElement | null, version: number): boolean 
   return element != null && reading.version === version && reading.near;
 }
 
-export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<T> }) {
-  useListenable(setting);
-  const [lastRow, setLastRow] = useState<HTMLDivElement | null>(null);
-  const lastRowNear = useNearViewport(lastRow, setting.version);
+/**
+ * The row under the last item: it shows the loading widget and starts the next page once it
+ * comes near. Its own component, so that a new reading re-renders it alone, not every row.
+ */
+function _ListEnd<T>({ setting, version }: { setting: ListViewWidgetSetting<T>; version: number }) {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const near = useNearViewport(element, version);
+  useLoadStart(setting, version, near);
+  return (
+    <div ref={setElement} data-testid="list-view-last-row">
+      {setting.loadingWidget()}
+    </div>
+  );
+}
+
+/**
+ * Starts the first page of an empty list, or the next page when `lastRowNear`; after the view
+ * is on screen, never while rendering. The conditions are read again when a paused start comes due.
+ */
+function useLoadStart<T>(setting: ListViewWidgetSetting<T>, version: number, lastRowNear: boolean): void {
   const settingRef = useRef(setting);
   settingRef.current = setting;
-
-  const empty = setting.datas.length === 0;
-  const status = setting.loadStatus;
-
-  // Loads start after the view is on screen, never while rendering; the conditions are read
-  // again when a paused start comes due.
   useEffect(() => {
     const wanted = (): 'first' | 'next' | null => {
       const s = settingRef.current;
@@ -166,7 +176,15 @@ export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<
     }
     const timer = setTimeout(start, wait);
     return () => clearTimeout(timer);
-  }, [setting, setting.version, lastRowNear]);
+  }, [setting, version, lastRowNear]);
+}
+
+export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<T> }) {
+  useListenable(setting);
+  const empty = setting.datas.length === 0;
+  const status = setting.loadStatus;
+  // Only an empty list starts a load from here; the list's end row starts the next pages.
+  useLoadStart(setting, setting.version, false);
 
   if (empty) {
     return (
@@ -197,9 +215,7 @@ export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<
           </Fragment>
         ))}
         {status === LoadStatus.noMore ? null : (
-          <div ref={setLastRow} data-testid="list-view-last-row">
-            {setting.loadingWidget()}
-          </div>
+          <_ListEnd setting={setting} version={setting.version} />
         )}
       </PullToRefresh>
     </div>
