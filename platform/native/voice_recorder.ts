@@ -4,6 +4,7 @@
 import type { FFmpegRunner, Files } from '../seam';
 import { fromBase64 } from '../base64';
 import type { PlatformRecorder, RecorderReport, RecorderStatus } from '../media_capture';
+import { encodeVoiceTake } from '../voice_take';
 
 type Plugin = typeof import('@independo/capacitor-voice-recorder').VoiceRecorder;
 
@@ -61,25 +62,7 @@ export class NativeVoiceRecorder implements PlatformRecorder {
       await this.files.writeBytes(this.path, bytes);
     } else {
       const raw = `${this.path}.rec.${take.fileExtension || 'bin'}`;
-      await this.files.writeBytes(raw, bytes);
-      try {
-        const code = await this.ffmpeg.exec([
-          '-y',
-          '-i',
-          raw,
-          '-vn',
-          '-ac',
-          '1',
-          '-ar',
-          String(this.sampleRate),
-          '-c:a',
-          'aac',
-          this.path,
-        ]);
-        if (code !== 0) throw new Error(`FFmpeg exec failure [${code}]`);
-      } finally {
-        await this.files.remove(raw);
-      }
+      await encodeVoiceTake(this.ffmpeg, this.files, { raw, bytes }, this.path, this.sampleRate);
     }
     return this._report();
   }

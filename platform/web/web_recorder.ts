@@ -3,6 +3,7 @@
 // asked sample rate in an MPEG-4 container for ".m4a".
 import type { FFmpegRunner, Files } from '../seam';
 import type { PlatformRecorder, RecorderReport, RecorderStatus } from '../media_capture';
+import { encodeVoiceTake } from '../voice_take';
 
 export class WebRecorder implements PlatformRecorder {
   private _stream: MediaStream | null = null;
@@ -72,26 +73,13 @@ export class WebRecorder implements PlatformRecorder {
   private async _write(): Promise<void> {
     const take = new Uint8Array(await new Blob(this._chunks).arrayBuffer());
     this._chunks.length = 0;
-    const raw = `${this.path}.rec.webm`;
-    await this.files.writeBytes(raw, take);
-    try {
-      const code = await this.ffmpeg.exec([
-        '-y',
-        '-i',
-        raw,
-        '-vn',
-        '-ac',
-        '1',
-        '-ar',
-        String(this.sampleRate),
-        '-c:a',
-        'aac',
-        this.path,
-      ]);
-      if (code !== 0) throw new Error(`FFmpeg exec failure [${code}]`);
-    } finally {
-      await this.files.remove(raw);
-    }
+    await encodeVoiceTake(
+      this.ffmpeg,
+      this.files,
+      { raw: `${this.path}.rec.webm`, bytes: take },
+      this.path,
+      this.sampleRate,
+    );
   }
 
   private _report(): RecorderReport {
