@@ -11,12 +11,21 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 const repo = path.resolve(import.meta.dirname, '..');
 
 /** `fixes` results from `from` seconds into the day, `rounds` times. */
-export async function browserDayReplay(fixes: number, from: number, rounds: number): Promise<{ pipeline: number[]; bare: number[] }> {
+export async function browserDayReplay(
+  fixes: number,
+  from: number,
+  rounds: number,
+): Promise<{ pipeline: number[]; bare: number[] }> {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-bench-day-'));
   const harness = process.env.TOVIK_HARNESS;
   process.env.TOVIK_HARNESS = '1';
   try {
-    await build({ root: repo, configFile: path.join(repo, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({
+      root: repo,
+      configFile: path.join(repo, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
   } finally {
     if (harness === undefined) delete process.env.TOVIK_HARNESS;
     else process.env.TOVIK_HARNESS = harness;

@@ -43,11 +43,13 @@ export function parseFault(value: unknown): FaultSpec {
   if (typeof value !== 'object' || value === null) throw new Error('fault must be an object');
   const v = value as Record<string, unknown>;
   const times = v.times === undefined ? undefined : Number(v.times);
-  if (times !== undefined && !(Number.isInteger(times) && times > 0)) throw new Error('times must be a positive integer');
+  if (times !== undefined && !(Number.isInteger(times) && times > 0))
+    throw new Error('times must be a positive integer');
   const status = Number(v.status);
   switch (v.kind) {
     case 'http':
-      if (!Number.isInteger(status) || status < 100 || status > 599) throw new Error('http status must be 100..599');
+      if (!Number.isInteger(status) || status < 100 || status > 599)
+        throw new Error('http status must be 100..599');
       return { kind: 'http', status, body: typeof v.body === 'string' ? v.body : undefined, times };
     case 'envelope':
       if (!Number.isInteger(status)) throw new Error('envelope status must be an integer');

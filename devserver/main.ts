@@ -26,7 +26,9 @@ const server = await startDevServer({
   testing: process.argv.includes('--testing'),
 }).catch((error: NodeJS.ErrnoException) => {
   if (error.code !== 'EADDRINUSE') throw error;
-  console.error(`Port ${port} is already in use: stop what holds it, or choose another with PORT=<port> (or --port).`);
+  console.error(
+    `Port ${port} is already in use: stop what holds it, or choose another with PORT=<port> (or --port).`,
+  );
   process.exit(1);
 });
 seedTeams(server.state);
@@ -34,7 +36,8 @@ seedTeams(server.state);
 console.log(`Tovik stand-in backend: ${server.url}/`);
 if (staticArg) {
   const dir = path.resolve(staticArg);
-  if (!fs.existsSync(path.join(dir, 'index.html'))) console.warn(`No index.html in ${dir}: build the app first.`);
+  if (!fs.existsSync(path.join(dir, 'index.html')))
+    console.warn(`No index.html in ${dir}: build the app first.`);
   console.log(`Open the app at ${server.url}/ (serving ${dir})`);
 }
 console.log(`Demo login: ${demo.user} / ${demo.password}`);

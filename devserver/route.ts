@@ -40,7 +40,8 @@ export interface Route {
 }
 
 export function matchRoute(route: Route, method: string, path: string): Record<string, string> | null {
-  if (route.method !== '*' && route.method !== method && !(route.method === 'GET' && method === 'HEAD')) return null;
+  if (route.method !== '*' && route.method !== method && !(route.method === 'GET' && method === 'HEAD'))
+    return null;
   if (route.path.endsWith('/*')) {
     const prefix = route.path.slice(0, -1);
     return path.startsWith(prefix) ? { rest: path.slice(prefix.length) } : null;

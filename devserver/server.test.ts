@@ -34,13 +34,19 @@ const form = (fields: Record<string, string>) => ({
 });
 
 async function login(): Promise<string> {
-  const res = await fetch(`${server.url}/api/login`, form({ username: DEMO.user, password: DEMO.password, type: '2' }));
+  const res = await fetch(
+    `${server.url}/api/login`,
+    form({ username: DEMO.user, password: DEMO.password, type: '2' }),
+  );
   return ((await res.json()) as { token: string }).token;
 }
 
 describe('stand-in backend', () => {
   it('logs in outside the envelope and names the user by the token', async () => {
-    const res = await fetch(`${server.url}/api/login`, form({ username: DEMO.user, password: DEMO.password, type: '2' }));
+    const res = await fetch(
+      `${server.url}/api/login`,
+      form({ username: DEMO.user, password: DEMO.password, type: '2' }),
+    );
     expect(res.status).toBe(200);
     const answer = (await res.json()) as { token: string; expires: number };
     expect(typeof answer.token).toBe('string');
@@ -52,7 +58,17 @@ describe('stand-in backend', () => {
     expect(body.status).toBe(200);
     expect(body.body).toMatchObject({ phone: DEMO.user, authentication: false });
     expect(Object.keys(body.body)).toEqual(
-      expect.arrayContaining(['id', 'accountId', 'name', 'phone', 'head', 'sex', 'address', 'authentication', 'createTime']),
+      expect.arrayContaining([
+        'id',
+        'accountId',
+        'name',
+        'phone',
+        'head',
+        'sex',
+        'address',
+        'authentication',
+        'createTime',
+      ]),
     );
   });
 
@@ -83,9 +99,15 @@ describe('stand-in backend', () => {
       body: track,
     });
     expect(await line.json()).toMatchObject({ status: 200 });
-    const loc = await fetch(`${server.url}/api/map/trace/saveRealTimeLocation?x=113.5&y=23.25`, { method: 'POST', headers: { token } });
+    const loc = await fetch(`${server.url}/api/map/trace/saveRealTimeLocation?x=113.5&y=23.25`, {
+      method: 'POST',
+      headers: { token },
+    });
     expect(await loc.json()).toMatchObject({ status: 200 });
-    const bad = await fetch(`${server.url}/api/map/trace/saveRealTimeLocation?x=abc&y=23`, { method: 'POST', headers: { token } });
+    const bad = await fetch(`${server.url}/api/map/trace/saveRealTimeLocation?x=abc&y=23`, {
+      method: 'POST',
+      headers: { token },
+    });
     expect(await bad.json()).toMatchObject({ status: 400 });
 
     const recorded = server.requests.find((r) => r.path === '/api/map/trace/line');
@@ -95,7 +117,11 @@ describe('stand-in backend', () => {
   });
 
   it.each([
-    ['a point', { type: 'geocode', tk: 'a'.repeat(32), postStr: '{"lon":113.327176,"lat":23.118591,"ver":1}' }, '0'],
+    [
+      'a point',
+      { type: 'geocode', tk: 'a'.repeat(32), postStr: '{"lon":113.327176,"lat":23.118591,"ver":1}' },
+      '0',
+    ],
     ['no key', { type: 'geocode', postStr: '{"lon":113.3,"lat":23.1,"ver":1}' }, '1'],
     ['not JSON', { type: 'geocode', tk: 'a'.repeat(32), postStr: '{lon:1' }, '1'],
   ])('answers the reverse geocoder: %s', async (_case, query, status) => {
@@ -143,7 +169,12 @@ describe('stand-in backend', () => {
 describe('stand-in faults', () => {
   it.each([
     ['HTTP status', { kind: 'http', status: 503 }, 503, { status: 503 }],
-    ['envelope status', { kind: 'envelope', status: 500, description: '服务繁忙' }, 200, { status: 500, description: '服务繁忙' }],
+    [
+      'envelope status',
+      { kind: 'envelope', status: 500, description: '服务繁忙' },
+      200,
+      { status: 500, description: '服务繁忙' },
+    ],
     ['malformed body', { kind: 'malformed' }, 200, null],
   ] as const)('gives a %s until cleared', async (_case, fault, httpStatus, envelope) => {
     const token = await login();
@@ -166,8 +197,14 @@ describe('stand-in faults', () => {
 
   it('counts a fault down when given a number of times', async () => {
     server.faults.set('/api/login', { kind: 'http', status: 500, times: 1 });
-    const first = await fetch(`${server.url}/api/login`, form({ username: DEMO.user, password: DEMO.password, type: '2' }));
-    const second = await fetch(`${server.url}/api/login`, form({ username: DEMO.user, password: DEMO.password, type: '2' }));
+    const first = await fetch(
+      `${server.url}/api/login`,
+      form({ username: DEMO.user, password: DEMO.password, type: '2' }),
+    );
+    const second = await fetch(
+      `${server.url}/api/login`,
+      form({ username: DEMO.user, password: DEMO.password, type: '2' }),
+    );
     expect([first.status, second.status]).toEqual([500, 200]);
   });
 

@@ -72,7 +72,10 @@ function faultReply(fault: Exclude<Fault, { kind: 'hang' }>): Reply {
   switch (fault.kind) {
     case 'http': {
       if (fault.body === undefined) {
-        return { ...envelope(undefined, fault.status, STATUS_CODES[fault.status] ?? null), status: fault.status };
+        return {
+          ...envelope(undefined, fault.status, STATUS_CODES[fault.status] ?? null),
+          status: fault.status,
+        };
       }
       let isJson = true;
       try {
@@ -89,11 +92,20 @@ function faultReply(fault: Exclude<Fault, { kind: 'hang' }>): Reply {
     case 'envelope':
       return envelope(undefined, fault.status, fault.description);
     case 'malformed':
-      return { status: 200, headers: { 'Content-Type': 'application/json;charset=UTF-8' }, body: '{"status":200,"desc' };
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+        body: '{"status":200,"desc',
+      };
   }
 }
 
-function context(req: RecordedRequest, params: Record<string, string>, state: DevState, bytes: Buffer): RouteContext {
+function context(
+  req: RecordedRequest,
+  params: Record<string, string>,
+  state: DevState,
+  bytes: Buffer,
+): RouteContext {
   return {
     req,
     params,
@@ -101,7 +113,11 @@ function context(req: RecordedRequest, params: Record<string, string>, state: De
     bytes,
     form() {
       const type = String(req.headers['content-type'] ?? '');
-      if (req.method === 'GET' || req.method === 'HEAD' || !type.includes('application/x-www-form-urlencoded')) {
+      if (
+        req.method === 'GET' ||
+        req.method === 'HEAD' ||
+        !type.includes('application/x-www-form-urlencoded')
+      ) {
         return new URLSearchParams(req.query);
       }
       return new URLSearchParams(req.body);
@@ -155,7 +171,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (testing && path.startsWith(CONTROL_PREFIX)) {
       const route = control.find((r) => matchRoute(r, method, path));
-      const reply = route ? await route.handler(context(recorded, {}, state, raw)) : json({ error: 'unknown control' }, 404);
+      const reply = route
+        ? await route.handler(context(recorded, {}, state, raw))
+        : json({ error: 'unknown control' }, 404);
       send(res, reply, head);
       return;
     }
@@ -176,9 +194,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
     }
-    if (options.staticDir && !path.startsWith('/api/') && serveStatic(options.staticDir, req, res, path)) return;
+    if (options.staticDir && !path.startsWith('/api/') && serveStatic(options.staticDir, req, res, path))
+      return;
     if (path.startsWith('/api/')) send(res, { ...envelope(undefined, 404, '接口不存在'), status: 404 }, head);
-    else send(res, { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not Found' }, head);
+    else
+      send(
+        res,
+        { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not Found' },
+        head,
+      );
   };
 
   const server = http.createServer((req, res) => {

@@ -56,7 +56,12 @@ function isFile(p: string): boolean {
 }
 
 /** Answers a GET or HEAD from the folder; false when nothing there fits. */
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, urlPath: string): boolean {
+export function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const absRoot = path.resolve(root);
   let file = resolveInside(absRoot, urlPath);

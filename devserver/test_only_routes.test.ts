@@ -30,19 +30,29 @@ describe('what only a test may read', () => {
     const headers = { origin: 'http://evil.test', 'access-control-request-method': method };
     const preflight = await fetch(`${testing.url}${path}`, { method: 'OPTIONS', headers });
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-    const res = await fetch(`${testing.url}${path}`, { method, body, headers: { origin: 'http://evil.test' } });
+    const res = await fetch(`${testing.url}${path}`, {
+      method,
+      body,
+      headers: { origin: 'http://evil.test' },
+    });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     testing.faults.clear();
   });
 
   it('keeps the backend routes open to the app on another origin', async () => {
-    const res = await fetch(`${plain.url}/api/user/user/userInfo`, { headers: { origin: 'http://127.0.0.1:5173' } });
+    const res = await fetch(`${plain.url}/api/user/user/userInfo`, {
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it('keeps only the newest requests in its log', async () => {
     for (const n of [1, 2, 3, 4, 5]) await fetch(`${testing.url}/api/nothing/${n}`);
-    expect(testing.requests.map((r) => r.path)).toEqual(['/api/nothing/3', '/api/nothing/4', '/api/nothing/5']);
+    expect(testing.requests.map((r) => r.path)).toEqual([
+      '/api/nothing/3',
+      '/api/nothing/4',
+      '/api/nothing/5',
+    ]);
   });
 });
 
@@ -51,7 +61,8 @@ describe('the stand-in bucket', () => {
     const user = server.state.findByName(phone) ?? server.state.addUser({ phone, password: 'pw' });
     const { token } = server.state.issueToken(user);
     const res = await fetch(`${server.url}/api/user/cos/getCredential`, { headers: { token } });
-    return ((await res.json()) as { body: { credentials: { sessionToken: string } } }).body.credentials.sessionToken;
+    return ((await res.json()) as { body: { credentials: { sessionToken: string } } }).body.credentials
+      .sessionToken;
   }
   const put = (server: DevServer, sessionToken: string, bytes: string) =>
     fetch(`${server.url}/cos/prod/owned.jpg`, {
@@ -60,7 +71,7 @@ describe('the stand-in bucket', () => {
       body: bytes,
     });
 
-  it("lets the uploader overwrite an object, and nobody else", async () => {
+  it('lets the uploader overwrite an object, and nobody else', async () => {
     const owner = await session(plain, plain.state.demo.user);
     const other = await session(plain, '13900000009');
     expect((await put(plain, owner, 'first')).status).toBe(200);

@@ -68,7 +68,7 @@ export function logText(page: Page, name: string): Promise<string> {
   return page.evaluate(async (file) => {
     const texts: string[] = [];
     async function walk(dir: FileSystemDirectoryHandle): Promise<void> {
-      for await (const [entry, handle] of (dir as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+      for await (const [entry, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
         if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
         else if (entry === file) {
           // The app's worker holds a file only while it appends to it.

@@ -1,6 +1,14 @@
 // A browser user's track is where the browser says the user is, never the stand-in's walk.
 import { expect, test } from '@playwright/test';
-import { agreedEarlier, DEMO_PASSWORD, DEMO_USER, expectFrame, expectLoginPage, logMessages, loginWith } from './app_steps';
+import {
+  agreedEarlier,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  expectFrame,
+  expectLoginPage,
+  logMessages,
+  loginWith,
+} from './app_steps';
 
 // Beijing: far from the walk the stand-in environment replays around Guangzhou.
 const BEIJING = { latitude: 39.908823, longitude: 116.39747, accuracy: 20 };

@@ -103,7 +103,10 @@ test('a worker that does not answer fails its callers after the time-out instead
     const h = window.dbHarness;
     const started = performance.now();
     // Counting to a billion keeps the worker busy far longer than the time-out.
-    const stuck = h.query('tovik.db', 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1e9) SELECT count(*) FROM n');
+    const stuck = h.query(
+      'tovik.db',
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1e9) SELECT count(*) FROM n',
+    );
     const behind = h.query('tovik.db', 'SELECT 1 AS one');
     const settled = await Promise.allSettled([stuck, behind]);
     return {
@@ -112,7 +115,10 @@ test('a worker that does not answer fails its callers after the time-out instead
     };
   });
   expect(outcome).toEqual({
-    errors: ['The local database did not answer within 500 ms.', 'The local database did not answer within 500 ms.'],
+    errors: [
+      'The local database did not answer within 500 ms.',
+      'The local database did not answer within 500 ms.',
+    ],
     withinSeconds: true,
   });
 });

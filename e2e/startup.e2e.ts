@@ -41,7 +41,9 @@ test('an environment the configuration lacks stops start-up with a console error
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
 });
 
-test('the start picture is painted before the script runs, where the loading page then shows it', async ({ page }) => {
+test('the start picture is painted before the script runs, where the loading page then shows it', async ({
+  page,
+}) => {
   await agreedEarlier(page);
   // Without its script the page shows only what index.html paints by itself.
   await page.route(/\/assets\/main-[^/]*\.js$/, (route) => route.abort());

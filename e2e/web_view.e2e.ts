@@ -78,7 +78,9 @@ test('messages from another origin, or from another window, are not acted on', a
   const refused = page.evaluate(
     () =>
       new Promise<string>((resolve) =>
-        document.addEventListener('securitypolicyviolation', (e) => resolve(`${e.effectiveDirective} ${e.blockedURI}`)),
+        document.addEventListener('securitypolicyviolation', (e) =>
+          resolve(`${e.effectiveDirective} ${e.blockedURI}`),
+        ),
       ),
   );
   await page.evaluate(
@@ -119,7 +121,9 @@ test("a page in the frame cannot reach the app's storage, its DOM or its sealing
   expect(reach).toEqual({ storage: 'SecurityError', dom: 'SecurityError', keys: 'SecurityError' });
   // The page still talks to the app through its channels.
   await page.frameLocator('iframe').getByText('四姑娘山长坪沟徒步').click();
-  expect(await page.evaluate(() => window.webViewHarness.hostMessages)).toEqual([{ method: 'toDetail', id: 'demo-1' }]);
+  expect(await page.evaluate(() => window.webViewHarness.hostMessages)).toEqual([
+    { method: 'toDetail', id: 'demo-1' },
+  ]);
 });
 
 test('back walks the page history first and closes the page after it', async ({ page }) => {

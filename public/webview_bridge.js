@@ -7,9 +7,15 @@
   if (!parentWindow || parentWindow === window) return;
   // Only the app that embeds the page should hear it; older browsers cannot say who that is.
   var target = (location.ancestorOrigins && location.ancestorOrigins[0]) || '*';
-  function post(data) { parentWindow.postMessage(data, target); }
+  function post(data) {
+    parentWindow.postMessage(data, target);
+  }
   function channel(name) {
-    return { postMessage: function (message) { post({ channel: name, message: String(message) }); } };
+    return {
+      postMessage: function (message) {
+        post({ channel: name, message: String(message) });
+      },
+    };
   }
   window.WebView = channel('WebView');
   window.Host = channel('Host');
@@ -25,7 +31,9 @@
     post({ loading: to.href });
     location.replace(to.href);
   });
-  function shown() { post({ page: { url: location.href, title: document.title } }); }
+  function shown() {
+    post({ page: { url: location.href, title: document.title } });
+  }
   if (document.readyState === 'complete') shown();
   else window.addEventListener('load', shown);
 })();

@@ -2,7 +2,12 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
-const files = fs.existsSync('bench') ? fs.readdirSync('bench').filter((f) => f.endsWith('.bench.ts')).sort() : [];
+const files = fs.existsSync('bench')
+  ? fs
+      .readdirSync('bench')
+      .filter((f) => f.endsWith('.bench.ts'))
+      .sort()
+  : [];
 if (files.length === 0) console.log('no benchmarks yet');
 let failed = 0;
 for (const f of files) {

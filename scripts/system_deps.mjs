@@ -13,7 +13,9 @@ export function ensureSystemDeps() {
   if (process.getuid?.() === 0 && has('apt-get')) {
     console.log(`installing ${missing.join(' ')} ...`);
     execSync('apt-get update -qq', { stdio: 'inherit' });
-    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, { stdio: 'inherit' });
+    execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`, {
+      stdio: 'inherit',
+    });
     return true;
   }
   console.error(`Missing system packages: ${missing.join(' ')}`);

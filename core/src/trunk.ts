@@ -12,10 +12,15 @@ export function storageRoot(): Promise<string> {
   return platform().files.storageRoot();
 }
 
-function expectType(configuration: Record<string, unknown>, key: string, type: 'string' | 'boolean' | 'list') {
+function expectType(
+  configuration: Record<string, unknown>,
+  key: string,
+  type: 'string' | 'boolean' | 'list',
+) {
   const v = configuration[key];
   const ok = type === 'list' ? Array.isArray(v) : typeof v === type;
-  if (!ok) throw new TypeError(`Configuration "${key}" must be a ${type}, got ${JSON.stringify(v) ?? 'nothing'}`);
+  if (!ok)
+    throw new TypeError(`Configuration "${key}" must be a ${type}, got ${JSON.stringify(v) ?? 'nothing'}`);
   return v;
 }
 
@@ -29,7 +34,9 @@ export async function initialize(_env: string, configuration: Record<string, unk
   for (const item of list) {
     const entry = item as { name?: unknown; baseUrl?: unknown } | null;
     if (typeof entry?.name !== 'string' || typeof entry.baseUrl !== 'string') {
-      throw new TypeError(`Configuration "servers" holds an entry without text "name" and "baseUrl": ${JSON.stringify(item)}`);
+      throw new TypeError(
+        `Configuration "servers" holds an entry without text "name" and "baseUrl": ${JSON.stringify(item)}`,
+      );
     }
     servers.set(entry.name, new Server(entry.baseUrl));
   }

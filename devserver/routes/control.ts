@@ -23,7 +23,8 @@ export function controlRoutes(faults: Faults, requests: RecordedRequest[]): Rout
       handler(ctx) {
         try {
           const b = bodyObject(ctx);
-          if (typeof b.path !== 'string' || !b.path.startsWith('/')) throw new Error('path must start with "/"');
+          if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+            throw new Error('path must start with "/"');
           faults.set(b.path, parseFault(b));
           return json({ ok: true, faults: faults.list() });
         } catch (e) {

@@ -11,14 +11,19 @@ export const geocoderRoutes: Route[] = [
     method: 'GET',
     path: '/tianditu/geocoder',
     handler(ctx) {
-      if (!/^[0-9a-fA-F]{32}$/.test(ctx.queryParam('tk') ?? '')) return json({ status: '1', msg: '权限类型错误' });
+      if (!/^[0-9a-fA-F]{32}$/.test(ctx.queryParam('tk') ?? ''))
+        return json({ status: '1', msg: '权限类型错误' });
       let point: { lon?: unknown; lat?: unknown };
       try {
         point = JSON.parse(ctx.queryParam('postStr') ?? '');
       } catch {
         return json({ status: '1', msg: '参数错误' });
       }
-      if (ctx.queryParam('type') !== 'geocode' || typeof point?.lon !== 'number' || typeof point?.lat !== 'number') {
+      if (
+        ctx.queryParam('type') !== 'geocode' ||
+        typeof point?.lon !== 'number' ||
+        typeof point?.lat !== 'number'
+      ) {
         return json({ status: '1', msg: '参数错误' });
       }
       return json({

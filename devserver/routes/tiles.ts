@@ -48,7 +48,11 @@ export function looksLikeTile(rest: string, query: [string, string][]): boolean 
   return /\/\d+\/\d+\/\d+(\.(png|jpe?g|webp))?$/i.test('/' + rest) || /\.(png|jpe?g|webp)$/i.test(rest);
 }
 
-const tile: Reply = { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, body: TILE_PNG };
+const tile: Reply = {
+  status: 200,
+  headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
+  body: TILE_PNG,
+};
 
 export const tileRoutes: Route[] = [
   {
@@ -59,7 +63,8 @@ export const tileRoutes: Route[] = [
       const [z, x, y] = ['tilematrix', 'tilecol', 'tilerow'].map((k) => Number(q.get(k)));
       if (Number.isInteger(z) && Number.isInteger(x) && Number.isInteger(y)) {
         const layer = (q.get('layer') ?? '').toLowerCase();
-        const look: TileLook = layer === 'cva' || layer === 'cia' ? 'label' : layer === 'img' ? 'imagery' : 'vector';
+        const look: TileLook =
+          layer === 'cva' || layer === 'cia' ? 'label' : layer === 'img' ? 'imagery' : 'vector';
         return { ...tile, body: tileImage(look, z, x, y) };
       }
       if (looksLikeTile(ctx.params.rest, ctx.req.query)) return tile;

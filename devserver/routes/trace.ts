@@ -28,8 +28,11 @@ export const traceRoutes: Route[] = [
       } catch {
         return refuse(400, '参数格式错误');
       }
-      if (typeof track !== 'object' || track === null || Array.isArray(track)) return refuse(400, '参数格式错误');
-      ctx.state.store('trace.line').push({ userId: user.id, track: track as Record<string, unknown> } satisfies StoredTrack);
+      if (typeof track !== 'object' || track === null || Array.isArray(track))
+        return refuse(400, '参数格式错误');
+      ctx.state
+        .store('trace.line')
+        .push({ userId: user.id, track: track as Record<string, unknown> } satisfies StoredTrack);
       return ok();
     },
   },
@@ -47,7 +50,9 @@ export const traceRoutes: Route[] = [
       const x = coordinate('x', 180);
       const y = coordinate('y', 90);
       if (x === null || y === null) return refuse(400, '坐标无效');
-      ctx.state.store('trace.location').push({ userId: user.id, x, y, time: Date.now() } satisfies StoredLocation);
+      ctx.state
+        .store('trace.location')
+        .push({ userId: user.id, x, y, time: Date.now() } satisfies StoredLocation);
       return ok();
     },
   },

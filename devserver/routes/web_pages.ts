@@ -48,7 +48,10 @@ export function escapeHtml(value: string): string {
 
 /** A JSON value that can stand inside a script element. */
 function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 function page(title: string, body: string, script: string): string {
@@ -108,7 +111,12 @@ const SAMPLE_DAYS: Day[] = [
     time: Date.UTC(2024, 9, 3, 1),
     area: '四川·阿坝',
     events: [
-      { title: '木骡子营地', label: '游记', weather: '晴', text: '沟里的秋色正好，溪水清得能看见石头上的青苔。' },
+      {
+        title: '木骡子营地',
+        label: '游记',
+        weather: '晴',
+        text: '沟里的秋色正好，溪水清得能看见石头上的青苔。',
+      },
       { title: '枯树滩', label: '心情', weather: '多云', text: '海拔3600米，风很大，补给后继续前进。' },
     ],
   },
@@ -118,7 +126,9 @@ const SAMPLE_DAYS: Day[] = [
     author: '测绘二组',
     time: Date.UTC(2024, 8, 21, 0, 30),
     area: '安徽·黄山',
-    events: [{ title: '排云亭', label: '工作', weather: '小雨', text: '栈道湿滑，已标记三处需要加固的护栏。' }],
+    events: [
+      { title: '排云亭', label: '工作', weather: '小雨', text: '栈道湿滑，已标记三处需要加固的护栏。' },
+    ],
   },
 ];
 
@@ -132,7 +142,10 @@ function itemText(items: unknown): string {
     const list: unknown = JSON.parse(items);
     if (!Array.isArray(list)) return '';
     return list
-      .filter((i) => i && typeof i === 'object' && (i.type === 'text' || i.type === 0) && typeof i.value === 'string')
+      .filter(
+        (i) =>
+          i && typeof i === 'object' && (i.type === 'text' || i.type === 0) && typeof i.value === 'string',
+      )
       .map((i) => i.value as string)
       .join(' ');
   } catch {
@@ -254,7 +267,11 @@ function eventDetailPage(ctx: RouteContext): string {
   const id = ctx.queryParam('id') ?? '';
   const day = allDays(ctx.state).find((d) => d.id === id);
   if (!day) {
-    return page('行程详情', '<div class="empty">这条行程不存在或已删除</div>', `send('WebView', { method: 'enableHeader', title: '行程详情', brightness: 'dark' });`);
+    return page(
+      '行程详情',
+      '<div class="empty">这条行程不存在或已删除</div>',
+      `send('WebView', { method: 'enableHeader', title: '行程详情', brightness: 'dark' });`,
+    );
   }
   const events = day.events
     .map(
@@ -282,7 +299,11 @@ send('WebView', { method: 'enableHeader', title: '行程详情', brightness: 'li
 }
 
 export const webPageRoutes: Route[] = [
-  { method: 'GET', path: '/web/webview_bridge.js', handler: () => text(BRIDGE, 200, 'text/javascript; charset=utf-8') },
+  {
+    method: 'GET',
+    path: '/web/webview_bridge.js',
+    handler: () => text(BRIDGE, 200, 'text/javascript; charset=utf-8'),
+  },
   { method: 'GET', path: '/web/event_list.html', handler: (ctx) => html(eventListPage(ctx)) },
   { method: 'GET', path: '/web/find.html', handler: (ctx) => html(findPage(ctx)) },
   { method: 'GET', path: '/web/account_security.html', handler: (ctx) => html(accountSecurityPage(ctx)) },

@@ -19,7 +19,9 @@ const harness = {
       await log.flush();
     }
     const files = platform().files;
-    const older = (await files.exists(olderCopyOf(log.path))) ? await files.readText(olderCopyOf(log.path)) : '';
+    const older = (await files.exists(olderCopyOf(log.path)))
+      ? await files.readText(olderCopyOf(log.path))
+      : '';
     return { current: await files.readText(log.path), older };
   },
   /** Makes the day folders, prunes as on the given day, and gives the folders left. */

@@ -27,7 +27,14 @@ function DayPage() {
         <button
           type="button"
           onClick={() => void appNavigator.push(MediaWatchPage.newRoute(0, shown))}
-          style={{ marginTop: 12, padding: '8px 16px', border: 0, borderRadius: 16, background: '#1f6f5c', color: '#fff' }}
+          style={{
+            marginTop: 12,
+            padding: '8px 16px',
+            border: 0,
+            borderRadius: 16,
+            background: '#1f6f5c',
+            color: '#fff',
+          }}
         >
           查看全部照片和视频
         </button>
@@ -75,6 +82,13 @@ installAppPlatform();
 window.mediaHarness = harness;
 createRoot(document.getElementById('root')!).render(
   <ConfigProvider locale={zhCN}>
-    <NavigatorHost home={pageRoute(() => <DayPage />, 'day')} />
+    <NavigatorHost
+      home={pageRoute(
+        () => (
+          <DayPage />
+        ),
+        'day',
+      )}
+    />
   </ConfigProvider>,
 );

@@ -78,7 +78,14 @@ async function start() {
   window.webViewHarness = harness;
   createRoot(document.getElementById('root')!).render(
     <ConfigProvider locale={zhCN}>
-      <NavigatorHost home={pageRoute(() => <ListPage />, 'list')} />
+      <NavigatorHost
+        home={pageRoute(
+          () => (
+            <ListPage />
+          ),
+          'list',
+        )}
+      />
     </ConfigProvider>,
   );
 }

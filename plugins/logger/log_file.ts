@@ -93,7 +93,10 @@ export function logLimits(): Readonly<typeof DEFAULT_LOG_LIMITS> {
 const positive = (v: unknown): number | undefined => (typeof v === 'number' && v > 0 ? v : undefined);
 
 /** "logFileMaxMb" and "logRetentionDays" of a configuration; undefined where absent. */
-export function logLimitsOf(configuration: Record<string, unknown>): { maxFileBytes?: number; retentionDays?: number } {
+export function logLimitsOf(configuration: Record<string, unknown>): {
+  maxFileBytes?: number;
+  retentionDays?: number;
+} {
   const mb = positive(configuration.logFileMaxMb);
   return {
     maxFileBytes: mb == null ? undefined : Math.round(mb * 1024 * 1024),

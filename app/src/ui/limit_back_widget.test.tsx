@@ -46,7 +46,19 @@ beforeEach(async () => {
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  await act(async () => root.render(<NavigatorHost home={pageRoute(() => <p>home</p>, 'home')} navigator={nav} />));
+  await act(async () =>
+    root.render(
+      <NavigatorHost
+        home={pageRoute(
+          () => (
+            <p>home</p>
+          ),
+          'home',
+        )}
+        navigator={nav}
+      />,
+    ),
+  );
   await act(async () => void nav.push(pageRoute(() => <Tab />, 'tab')));
 });
 

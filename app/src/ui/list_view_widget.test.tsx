@@ -117,7 +117,7 @@ describe('ListViewWidget', () => {
     expect(rows()).toEqual(['a', 'b']);
   });
 
-  it('a next page that fails after a reload from the top leaves the reload\'s count alone', async () => {
+  it("a next page that fails after a reload from the top leaves the reload's count alone", async () => {
     let fail!: (error: Error) => void;
     const late = new Promise<string[]>((_, reject) => (fail = reject));
     const setting = new Scripted({ 1: [['a'], ['n']], 2: [late, null] });

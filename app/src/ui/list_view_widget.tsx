@@ -214,9 +214,7 @@ export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<
             {setting.separatorWidget()}
           </Fragment>
         ))}
-        {status === LoadStatus.noMore ? null : (
-          <_ListEnd setting={setting} version={setting.version} />
-        )}
+        {status === LoadStatus.noMore ? null : <_ListEnd setting={setting} version={setting.version} />}
       </PullToRefresh>
     </div>
   );

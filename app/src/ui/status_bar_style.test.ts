@@ -13,11 +13,18 @@ afterEach(() => {
 it('a status bar that refuses ends in the crash file, not only on the console', async () => {
   const p = platform() as NodePlatform;
   const path = `${p.root}/${CRASH_FILE_NAME}`;
-  new CrashReporter({ silent: true, handlers: [fileReportHandler(path)], handlerTimeoutMs: 5000, logging: false }).install(
-    new EventTarget(),
-  );
+  new CrashReporter({
+    silent: true,
+    handlers: [fileReportHandler(path)],
+    handlerTimeoutMs: 5000,
+    logging: false,
+  }).install(new EventTarget());
   p.chrome.fail = true;
   setStatusBarIcons('light');
-  await vi.waitFor(() => expect(fs.existsSync(path) && fs.readFileSync(path, 'utf8')).toMatch(/\[status bar\][^\n]*\nError: statusBarIcons light refused/));
+  await vi.waitFor(() =>
+    expect(fs.existsSync(path) && fs.readFileSync(path, 'utf8')).toMatch(
+      /\[status bar\][^\n]*\nError: statusBarIcons light refused/,
+    ),
+  );
   expect(p.chrome.calls).toEqual(['statusBarIcons light']);
 });

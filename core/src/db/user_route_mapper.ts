@@ -45,7 +45,9 @@ export class UserRouteMapper extends AbstractEntityMapper {
   }
 
   override buildIndexStrings(): string[] {
-    return [`CREATE INDEX IF NOT EXISTS ${this.tableName}_user_date ON ${this.tableName} (user_id, route_date)`];
+    return [
+      `CREATE INDEX IF NOT EXISTS ${this.tableName}_user_date ON ${this.tableName} (user_id, route_date)`,
+    ];
   }
 
   /** The id of the one route of the user and day; null when there is none, or more than one. */

@@ -27,7 +27,9 @@ async function startBlackhole(): Promise<typeof blackhole> {
       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0);
     });`;
   const child = spawn(process.execPath, ['-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const port = await new Promise<number>((resolve) => child.stdout!.once('data', (d) => resolve(Number(String(d).trim()))));
+  const port = await new Promise<number>((resolve) =>
+    child.stdout!.once('data', (d) => resolve(Number(String(d).trim()))),
+  );
   // Linux queues backlog + 1 connections; the third filler waits like every later connect.
   const fillers = [0, 1, 2].map(() => net.connect({ port, host: '127.0.0.1' }).on('error', () => {}));
   await new Promise<void>((resolve) => {
@@ -56,7 +58,11 @@ beforeAll(async () => {
     port: 0,
     routes: [
       { method: '*', path: '/t/*', handler: (ctx) => text(`answer of ${ctx.req.path}`) },
-      { method: 'GET', path: '/json', handler: () => ({ headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' }) },
+      {
+        method: 'GET',
+        path: '/json',
+        handler: () => ({ headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' }),
+      },
     ],
   });
   blackhole = await startBlackhole();
@@ -78,7 +84,15 @@ describe('HttpManager path parameters', () => {
   it.each([
     ['/t/a/:id', { id: 5 }, '/t/a/5', [['id', '5']]],
     ['/t/a/id', { id: 5 }, '/t/a/id', [['id', '5']]],
-    ['/t/:id/:idx', { idx: 2, id: 1 }, '/t/1/2', [['idx', '2'], ['id', '1']]],
+    [
+      '/t/:id/:idx',
+      { idx: 2, id: 1 },
+      '/t/1/2',
+      [
+        ['idx', '2'],
+        ['id', '1'],
+      ],
+    ],
     ['/t/f/:name/x', { name: '../a b' }, '/t/f/..%2Fa%20b/x', [['name', '../a b']]],
   ])('%s with %j requests %s', async (url, params, path, query) => {
     const m = new HttpManager(server.url);
@@ -109,7 +123,10 @@ describe('HttpManager failures', () => {
     [
       'a connect time-out',
       'CONNECT_TIMEOUT',
-      () => new HttpManager(`http://127.0.0.1:${blackhole.port}`, { connectTimeout: 200 }).getAsync({ url: '/t/x' }),
+      () =>
+        new HttpManager(`http://127.0.0.1:${blackhole.port}`, { connectTimeout: 200 }).getAsync({
+          url: '/t/x',
+        }),
     ],
     [
       'a receive time-out',
@@ -141,7 +158,11 @@ describe('HttpManager failures', () => {
           },
         }).getAsync({ url: '/t/ok' }),
     ],
-    ['a refused connection', 'UNKNOWN', () => new HttpManager('http://127.0.0.1:1').getAsync({ url: '/t/x' })],
+    [
+      'a refused connection',
+      'UNKNOWN',
+      () => new HttpManager('http://127.0.0.1:1').getAsync({ url: '/t/x' }),
+    ],
   ];
 
   it.each(cases)('%s gives %s', async (_case, code, run) => {
@@ -175,10 +196,17 @@ describe('HttpManager results', () => {
 
   it('postAsync sends the parameters in the query and no body, with the given headers', async () => {
     const m = new HttpManager(server.url, { headers: { 'X-Fixed': 'f' } });
-    await m.postAsync({ url: '/t/loc', params: { x: 113.5, y: 23.25 }, options: { headers: { token: 'tok', absent: null } } });
+    await m.postAsync({
+      url: '/t/loc',
+      params: { x: 113.5, y: 23.25 },
+      options: { headers: { token: 'tok', absent: null } },
+    });
     const [req] = await recorded('/t/loc');
     expect(req.method).toBe('POST');
-    expect(req.query).toEqual([['x', '113.5'], ['y', '23.25']]);
+    expect(req.query).toEqual([
+      ['x', '113.5'],
+      ['y', '23.25'],
+    ]);
     expect(req.body).toBe('');
     expect(req.headers).toMatchObject({ token: 'tok', 'x-fixed': 'f' });
     expect(req.headers).not.toHaveProperty('absent');
@@ -188,7 +216,13 @@ describe('HttpManager results', () => {
     const bodies: string[] = [];
     const m = new HttpManager(server.url);
     const data = { timeList: '[a,b]', length: null, userId: 7 };
-    await m.post({ url: '/t/line', data, headers: { token: 'tok' }, successCallback: (b) => bodies.push(b), tag: 'T' });
+    await m.post({
+      url: '/t/line',
+      data,
+      headers: { token: 'tok' },
+      successCallback: (b) => bodies.push(b),
+      tag: 'T',
+    });
     const [req] = await recorded('/t/line');
     expect(req.body).toBe('{"timeList":"[a,b]","length":null,"userId":7}');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -197,12 +231,21 @@ describe('HttpManager results', () => {
 
   it.each([
     ['offline', () => (nodePlatform().connectivity.online = false), '请求网络异常，请稍后重试！'],
-    ['an HTTP 500', () => server.faults.set('/t/line', { kind: 'http', status: 500 }), '请求出错：TransportError [response]'],
+    [
+      'an HTTP 500',
+      () => server.faults.set('/t/line', { kind: 'http', status: 500 }),
+      '请求出错：TransportError [response]',
+    ],
   ])('post never throws when %s, calls nothing and logs to nv.log', async (_case, arrange, logged) => {
     arrange();
     const bodies: string[] = [];
     await expect(
-      new HttpManager(server.url).post({ url: '/t/line', data: {}, successCallback: (b) => bodies.push(b), tag: 'T' }),
+      new HttpManager(server.url).post({
+        url: '/t/line',
+        data: {},
+        successCallback: (b) => bodies.push(b),
+        tag: 'T',
+      }),
     ).resolves.toBeUndefined();
     expect(bodies).toEqual([]);
     const line = (await logLines()).find((l) => l.includes(logged));
@@ -214,7 +257,11 @@ describe('HttpManager results', () => {
 describe('LogInterceptor', () => {
   it('logs request, answer and failure without the token or the service key', async () => {
     const m = new HttpManager(server.url, { interceptors: [new LogInterceptor()] });
-    await m.getAsync({ url: '/t/geocoder', params: { type: 'geocode', tk: TK }, options: { headers: { token: 'secret-tok' } } });
+    await m.getAsync({
+      url: '/t/geocoder',
+      params: { type: 'geocode', tk: TK },
+      options: { headers: { token: 'secret-tok' } },
+    });
     server.faults.set('/t/fail', { kind: 'http', status: 500 });
     await m.getAsync({ url: '/t/fail', params: { tk: TK } }).catch(() => {});
 

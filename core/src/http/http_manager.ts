@@ -248,9 +248,19 @@ function toTransportError(error: unknown, timer: RequestTimer, request: HttpRequ
   if (error instanceof TransportError) return error;
   switch (timer.expired) {
     case 'connectTimeout':
-      return new TransportError('connectTimeout', `Connecting timed out [${request.connectTimeout}ms]`, null, error);
+      return new TransportError(
+        'connectTimeout',
+        `Connecting timed out [${request.connectTimeout}ms]`,
+        null,
+        error,
+      );
     case 'receiveTimeout':
-      return new TransportError('receiveTimeout', `Receiving data timeout[${request.receiveTimeout}ms]`, null, error);
+      return new TransportError(
+        'receiveTimeout',
+        `Receiving data timeout[${request.receiveTimeout}ms]`,
+        null,
+        error,
+      );
     case 'cancel':
       return new TransportError('cancel', 'Request cancelled', null, error);
   }

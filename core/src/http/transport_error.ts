@@ -1,7 +1,8 @@
 // The HTTP client's own failure: what went wrong on the wire, before the app gives it a meaning.
 import type { HttpResponse } from './http_types';
 
-export type TransportErrorType = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
+export type TransportErrorType =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 
 export class TransportError extends Error {
   constructor(

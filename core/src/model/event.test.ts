@@ -12,14 +12,18 @@ describe('Event field list text', () => {
       new EventField({ type: EventFieldType.video, value: 'v.video', remoteValue: 'https://cdn/v.mp4' }),
     ];
     expect(Event.eventFieldsToJson([])).toBe('[]');
-    expect(Event.eventFieldsToJson(fields.slice(0, 1))).toBe('[{"type":"text","value":"abc","remoteValue":null}]');
+    expect(Event.eventFieldsToJson(fields.slice(0, 1))).toBe(
+      '[{"type":"text","value":"abc","remoteValue":null}]',
+    );
     expect(Event.eventFieldsToJson(fields, { share: true })).toBe(
       '[{"type":"text","value":null},{"type":"image","value":null},{"type":"video","value":"https://cdn/v.mp4"}]',
     );
   });
 
   it('reads back a list of every type', () => {
-    const fields = eventFieldTypeValues.map((type, i) => new EventField({ type, value: `v${i}`, remoteValue: i % 2 ? `r${i}` : null }));
+    const fields = eventFieldTypeValues.map(
+      (type, i) => new EventField({ type, value: `v${i}`, remoteValue: i % 2 ? `r${i}` : null }),
+    );
     expect(Event.jsonToEventFields(Event.eventFieldsToJson(fields))).toEqual(fields);
   });
 
@@ -34,7 +38,11 @@ describe('Event field list text', () => {
   });
 
   it.each([
-    ['an unknown type name', '[{"type":"text","value":"a"},{"type":null,"value":"b"},{"type":"sound","value":"c"}]', 2],
+    [
+      'an unknown type name',
+      '[{"type":"text","value":"a"},{"type":null,"value":"b"},{"type":"sound","value":"c"}]',
+      2,
+    ],
     ['a value that is not a text', '[{"type":"text","value":"a"},{"type":"text","value":5}]', 1],
     ['an element that is not an object', '[{"type":"text","value":"a"},7]', 1],
     ['text that is not an array', '{"type":"text"}', 0],

@@ -18,7 +18,12 @@ const full = () =>
 describe('User', () => {
   it.each([
     ['copies of one user', User.copy(full()), User.copy(full()), true],
-    ['differ only in s_createTime', full(), new User({ ...full(), s_createTime: '2024-01-02 08:00:00' }), false],
+    [
+      'differ only in s_createTime',
+      full(),
+      new User({ ...full(), s_createTime: '2024-01-02 08:00:00' }),
+      false,
+    ],
     ['differ only in s_authentication', full(), new User({ ...full(), s_authentication: false }), false],
     ['a null against a value', full(), new User({ ...full(), s_address: null }), false],
     ['two empty users', new User(), new User(), true],

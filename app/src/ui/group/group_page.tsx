@@ -53,7 +53,9 @@ function GroupList(): ReactElement {
       await appNavigator.push(GroupEditPage.newRoute(teamId));
     };
     rebuildAfter(
-      appNavigator.push(pageRoute(() => NvMapComponent.showTeam(teamId, group.teamName, showTeamCallback), 'team-map')),
+      appNavigator.push(
+        pageRoute(() => NvMapComponent.showTeam(teamId, group.teamName, showTeamCallback), 'team-map'),
+      ),
     );
   };
 

@@ -23,13 +23,19 @@ function useVisibility(element: HTMLElement | null, onRatio: (ratio: number) => 
   latest.current = onRatio;
   useEffect(() => {
     if (!element) return;
-    const ratios = new IntersectionObserver((entries) => latest.current(entries[entries.length - 1].intersectionRatio), {
-      threshold: [0, 0.1, 0.9, 1],
-    });
+    const ratios = new IntersectionObserver(
+      (entries) => latest.current(entries[entries.length - 1].intersectionRatio),
+      {
+        threshold: [0, 0.1, 0.9, 1],
+      },
+    );
     // Neighbours are read ahead, so that a swipe shows them loaded.
-    const ahead = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
-      rootMargin: '0px 100%',
-    });
+    const ahead = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && setNear(true),
+      {
+        rootMargin: '0px 100%',
+      },
+    );
     ratios.observe(element);
     ahead.observe(element);
     return () => {
@@ -117,7 +123,13 @@ function watchWidget(path: string, imageRef: RefObject<HTMLImageElement>) {
   );
 }
 
-export function MediaWatchPage({ initialIndex, medias }: { initialIndex: number; medias: readonly string[] }) {
+export function MediaWatchPage({
+  initialIndex,
+  medias,
+}: {
+  initialIndex: number;
+  medias: readonly string[];
+}) {
   // A copy, taken once: the viewer keeps the list it was opened with.
   const [paths] = useState(() => [...medias]);
   const first = Math.min(Math.max(initialIndex, 0), Math.max(paths.length - 1, 0));
@@ -131,7 +143,12 @@ export function MediaWatchPage({ initialIndex, medias }: { initialIndex: number;
   return (
     <div className="media-watch">
       <div className="media-watch-header">
-        <button type="button" className="media-watch-close" aria-label="关闭" onClick={() => appNavigator.pop()}>
+        <button
+          type="button"
+          className="media-watch-close"
+          aria-label="关闭"
+          onClick={() => appNavigator.pop()}
+        >
           <CloseIcon size={26} />
         </button>
         {paths.length >= 2 && (

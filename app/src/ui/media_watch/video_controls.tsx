@@ -2,7 +2,14 @@
 // seconds, a progress bar with play, sound and time) and the inline player's play button.
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { ProgressRing } from '@app/src/ui/progress_ring';
-import { FastForwardIcon, FastRewindIcon, PauseIcon, PlayIcon, VolumeOffIcon, VolumeOnIcon } from './media_icons';
+import {
+  FastForwardIcon,
+  FastRewindIcon,
+  PauseIcon,
+  PlayIcon,
+  VolumeOffIcon,
+  VolumeOnIcon,
+} from './media_icons';
 import { formatTime, type VideoState } from './video_player';
 
 const HIDE_AFTER_MS = 3000;
@@ -134,7 +141,12 @@ export function PortraitVideoControls({ video, state }: { video: HTMLVideoElemen
         <div className="video-bottom-bar" onClick={(e) => e.stopPropagation()}>
           <ProgressBar video={video} state={state} />
           <div className="video-bottom-row">
-            <button type="button" className="video-bar-button" aria-label={state.playing ? '暂停' : '播放'} onClick={() => toggle(video, state)}>
+            <button
+              type="button"
+              className="video-bar-button"
+              aria-label={state.playing ? '暂停' : '播放'}
+              onClick={() => toggle(video, state)}
+            >
               {state.playing ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
             </button>
             <button

@@ -41,7 +41,17 @@ const EVENTS = [
 
 function read(video: HTMLVideoElement | null, buffering: boolean): VideoState {
   if (!video) {
-    return { ready: false, error: false, playing: false, buffering: false, position: 0, duration: 0, muted: false, width: 0, height: 0 };
+    return {
+      ready: false,
+      error: false,
+      playing: false,
+      buffering: false,
+      position: 0,
+      duration: 0,
+      muted: false,
+      width: 0,
+      height: 0,
+    };
   }
   const duration = Number.isFinite(video.duration) ? video.duration : 0;
   return {
@@ -65,7 +75,8 @@ export function useVideoState(video: HTMLVideoElement | null): VideoState {
     let buffering = false;
     const update = (event?: Event) => {
       if (event?.type === 'waiting') buffering = true;
-      else if (event && ['playing', 'canplay', 'pause', 'seeked', 'error'].includes(event.type)) buffering = false;
+      else if (event && ['playing', 'canplay', 'pause', 'seeked', 'error'].includes(event.type))
+        buffering = false;
       setState(read(video, buffering));
     };
     for (const e of EVENTS) video.addEventListener(e, update);
@@ -129,7 +140,9 @@ export function VideoPlayer({ src, failed, autoPlay, mayStart, controls, onVideo
   const error = failed || state.error;
   return (
     <div ref={setPlayer} className="video-player">
-      {src != null && <video ref={setVideo} className="video-player-video" src={src} playsInline preload="auto" />}
+      {src != null && (
+        <video ref={setVideo} className="video-player-video" src={src} playsInline preload="auto" />
+      )}
       {error ? (
         <div className="video-player-center">
           <ErrorIcon size={40} color="#fff" />

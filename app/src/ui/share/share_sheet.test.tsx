@@ -56,7 +56,11 @@ describe('openShare', () => {
       ['山谷徒步', '三天两夜', 'https://web.test/day?id=7'],
       { title: '山谷徒步', description: '三天两夜', webpageUrl: 'https://web.test/day?id=7' },
     ],
-    ['defaults for empty texts', ['', '  ', null], { title: 'Tovik', description: 'Tovik', webpageUrl: LIST_PAGE }],
+    [
+      'defaults for empty texts',
+      ['', '  ', null],
+      { title: 'Tovik', description: 'Tovik', webpageUrl: LIST_PAGE },
+    ],
   ])('shares %s to a friend and then closes', async (_case, texts, sent) => {
     await open(...texts);
     await tap('微信好友');

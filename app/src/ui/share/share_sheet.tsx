@@ -44,8 +44,18 @@ export function defaultWebpageUrl(): string {
 }
 
 const ENTRIES = [
-  { scene: WeChatScene.session, label: '微信好友', icon: 'assets/image/event_detail_share_hy.png', failed: '分享到微信好友失败' },
-  { scene: WeChatScene.timeline, label: '朋友圈', icon: 'assets/image/event_detail_share_pyq.png', failed: '分享到朋友圈失败' },
+  {
+    scene: WeChatScene.session,
+    label: '微信好友',
+    icon: 'assets/image/event_detail_share_hy.png',
+    failed: '分享到微信好友失败',
+  },
+  {
+    scene: WeChatScene.timeline,
+    label: '朋友圈',
+    icon: 'assets/image/event_detail_share_pyq.png',
+    failed: '分享到朋友圈失败',
+  },
 ] as const;
 
 type Entry = (typeof ENTRIES)[number];
@@ -162,7 +172,9 @@ export function openShare(
     }, 0);
   removeBack = appNavigator.pushBackHandler(() => sheet.close());
   _sheetController = sheet;
-  root.render(<ShareSheet texts={{ title, description, webpageUrl }} sheet={sheet} visible={visible} onGone={gone} />);
+  root.render(
+    <ShareSheet texts={{ title, description, webpageUrl }} sheet={sheet} visible={visible} onGone={gone} />,
+  );
 }
 
 /** Closes the open sheet, if there is one. */

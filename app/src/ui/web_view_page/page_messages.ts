@@ -75,7 +75,10 @@ export function acceptedOrigins(configured: ReadonlySet<string>, appOrigin: stri
  * a sandboxed page cannot tell is still one of them. Once per document: a policy, once
  * given, can only be narrowed.
  */
-export function restrictFramesTo(origins: ReadonlySet<string>, doc: Document | undefined = globalThis.document): void {
+export function restrictFramesTo(
+  origins: ReadonlySet<string>,
+  doc: Document | undefined = globalThis.document,
+): void {
   if (doc == null || doc.querySelector('meta[data-web-view-frames]')) return;
   const meta = doc.createElement('meta');
   meta.httpEquiv = 'Content-Security-Policy';

@@ -19,15 +19,33 @@ afterEach(() => {
 
 describe('the address a web page is loaded at', () => {
   const login = (token: string | null, sid: number | null) =>
-    (SecurityContext.authentication = new Authentication({ token, user: sid == null ? null : new User({ s_id: sid }) }));
+    (SecurityContext.authentication = new Authentication({
+      token,
+      user: sid == null ? null : new User({ s_id: sid }),
+    }));
 
   it.each<[string, string, () => void, string]>([
     ['logged out: unchanged', '/web/find.html', () => {}, '/web/find.html'],
     ['token and user id', '/web/find.html', () => login('tk1', 10001), '/web/find.html?token=tk1&uid=10001'],
-    ['after an existing query', '/web/event_detail.html?id=5', () => login('tk1', 7), '/web/event_detail.html?id=5&token=tk1&uid=7'],
-    ['no server id: the token only', 'https://web.test/a', () => login('tk1', null), 'https://web.test/a?token=tk1'],
+    [
+      'after an existing query',
+      '/web/event_detail.html?id=5',
+      () => login('tk1', 7),
+      '/web/event_detail.html?id=5&token=tk1&uid=7',
+    ],
+    [
+      'no server id: the token only',
+      'https://web.test/a',
+      () => login('tk1', null),
+      'https://web.test/a?token=tk1',
+    ],
     ['no token: the user id only', 'https://web.test/a', () => login(null, 7), 'https://web.test/a?uid=7'],
-    ['a token that would add parameters is encoded', '/p', () => login('a&uid=1#x y', 7), '/p?token=a%26uid%3D1%23x%20y&uid=7'],
+    [
+      'a token that would add parameters is encoded',
+      '/p',
+      () => login('a&uid=1#x y', 7),
+      '/p?token=a%26uid%3D1%23x%20y&uid=7',
+    ],
     ['a fragment stays at the end', '/p#top', () => login('t', 7), '/p?token=t&uid=7#top'],
     ['a blank address is left alone', '  ', () => login('t', 7), '  '],
   ])('%s', (_case, address, arrange, loaded) => {
@@ -36,7 +54,9 @@ describe('the address a web page is loaded at', () => {
   });
 
   it('encodes an id appended to a configured address', () => {
-    expect(withQuery('/web/event_detail.html', 'id', '9&token=evil')).toBe('/web/event_detail.html?id=9%26token%3Devil');
+    expect(withQuery('/web/event_detail.html', 'id', '9&token=evil')).toBe(
+      '/web/event_detail.html?id=9%26token%3Devil',
+    );
   });
 });
 
@@ -45,8 +65,20 @@ describe('the sandbox of a page', () => {
   const opaque = 'allow-scripts allow-forms allow-popups';
   it.each([
     ["a page of the app's origin runs opaque", '/web/find.html', [app], opaque, ['null', app]],
-    ['a page of another origin keeps its own', 'https://web.test/find.html', ['https://web.test'], `${opaque} allow-same-origin`, ['https://web.test']],
-    ["it too runs opaque where the app's origin is configured beside it", 'https://web.test/find.html', [app, 'https://web.test'], opaque, ['null', app, 'https://web.test']],
+    [
+      'a page of another origin keeps its own',
+      'https://web.test/find.html',
+      ['https://web.test'],
+      `${opaque} allow-same-origin`,
+      ['https://web.test'],
+    ],
+    [
+      "it too runs opaque where the app's origin is configured beside it",
+      'https://web.test/find.html',
+      [app, 'https://web.test'],
+      opaque,
+      ['null', app, 'https://web.test'],
+    ],
   ])('%s', (_case, page, configured, sandbox, accepted) => {
     expect(frameSandbox(new URL(page, app).href, app, new Set(configured))).toBe(sandbox);
     expect([...acceptedOrigins(new Set(configured), app)].sort()).toEqual(accepted.sort());
@@ -61,12 +93,42 @@ describe('messages from the page', () => {
     readPageMessage({ data, origin, source: source as MessageEventSource }, frame, origins);
 
   it.each<[string, unknown, string, Window, unknown]>([
-    ['a channel message', { channel: 'Host', message: '{"type":"bindWechat"}' }, 'http://127.0.0.1:8620', frame, { kind: 'channel', channel: 'Host', message: '{"type":"bindWechat"}' }],
-    ['the page shown', { page: { url: 'http://127.0.0.1:8620/web/find.html', title: '探探' } }, 'http://127.0.0.1:8620', frame, { kind: 'page', url: 'http://127.0.0.1:8620/web/find.html', title: '探探' }],
-    ['a navigation', { loading: 'http://127.0.0.1:8620/web/x' }, 'http://127.0.0.1:8620', frame, { kind: 'loading', url: 'http://127.0.0.1:8620/web/x' }],
+    [
+      'a channel message',
+      { channel: 'Host', message: '{"type":"bindWechat"}' },
+      'http://127.0.0.1:8620',
+      frame,
+      { kind: 'channel', channel: 'Host', message: '{"type":"bindWechat"}' },
+    ],
+    [
+      'the page shown',
+      { page: { url: 'http://127.0.0.1:8620/web/find.html', title: '探探' } },
+      'http://127.0.0.1:8620',
+      frame,
+      { kind: 'page', url: 'http://127.0.0.1:8620/web/find.html', title: '探探' },
+    ],
+    [
+      'a navigation',
+      { loading: 'http://127.0.0.1:8620/web/x' },
+      'http://127.0.0.1:8620',
+      frame,
+      { kind: 'loading', url: 'http://127.0.0.1:8620/web/x' },
+    ],
     ['another origin', { channel: 'WebView', message: '{}' }, 'https://evil.test', frame, null],
-    ['another window of the same origin', { channel: 'WebView', message: '{}' }, 'http://127.0.0.1:8620', other, null],
-    ['a message that is no text', { channel: 'Host', message: { type: 'bindWechat' } }, 'http://127.0.0.1:8620', frame, null],
+    [
+      'another window of the same origin',
+      { channel: 'WebView', message: '{}' },
+      'http://127.0.0.1:8620',
+      other,
+      null,
+    ],
+    [
+      'a message that is no text',
+      { channel: 'Host', message: { type: 'bindWechat' } },
+      'http://127.0.0.1:8620',
+      frame,
+      null,
+    ],
     ['no object', 'WebView', 'http://127.0.0.1:8620', frame, null],
   ])('%s', (_case, data, origin, source, read) => {
     expect(from(data, origin, source)).toEqual(read);
@@ -100,9 +162,15 @@ describe('the channel "WebView"', () => {
       shown({ enableHeader: true, title: '详情', action: share, brightness: 'light' }),
     ],
     ['enableHeader without a title', '{"method":"enableHeader"}', shown({ enableHeader: true })],
-    ['disableHeader keeps its brightness', '{"method":"disableHeader","brightness":"light"}', shown({ brightness: 'light' })],
+    [
+      'disableHeader keeps its brightness',
+      '{"method":"disableHeader","brightness":"light"}',
+      shown({ brightness: 'light' }),
+    ],
   ])('%s', (_case, message, after) => {
-    const header = new ValueChangeNotifier<HeaderConfig>(shown({ enableHeader: true, title: 'old', action: share }));
+    const header = new ValueChangeNotifier<HeaderConfig>(
+      shown({ enableHeader: true, title: 'old', action: share }),
+    );
     onWebViewMessage(message, header);
     expect(header.value).toEqual(after);
   });

@@ -12,7 +12,12 @@ export interface HeaderConfig {
   brightness: string | null;
 }
 
-export const HIDDEN_HEADER: HeaderConfig = { enableHeader: false, title: null, action: null, brightness: null };
+export const HIDDEN_HEADER: HeaderConfig = {
+  enableHeader: false,
+  title: null,
+  action: null,
+  brightness: null,
+};
 export const UNDEFINED_TEXT = '未定义';
 
 function textOrNull(map: Record<string, unknown>, key: string): string | null {
@@ -25,7 +30,8 @@ function textOrNull(map: Record<string, unknown>, key: string): string | null {
 /** Applies one message of the channel "WebView"; throws on a message it cannot read. */
 export function applyWebViewMessage(message: string, header: ValueChangeNotifier<HeaderConfig>): void {
   const data: unknown = JSON.parse(message);
-  if (data == null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('not a JSON object');
+  if (data == null || typeof data !== 'object' || Array.isArray(data))
+    throw new TypeError('not a JSON object');
   const map = data as Record<string, unknown>;
   switch (map.method) {
     case 'enableHeader': {

@@ -36,13 +36,16 @@ export function WebViewHeader({
 
   if (!config.enableHeader) return null;
   const action =
-    config.action != null && typeof config.action === 'object' && (config.action as { id?: unknown }).id === 'share'
+    config.action != null &&
+    typeof config.action === 'object' &&
+    (config.action as { id?: unknown }).id === 'share'
       ? (config.action as Record<string, unknown>)
       : null;
 
   const back = () => {
     if (onBack) onBack();
-    else if (controller) unawaited(controller.canGoBack().then((can) => (can ? controller.goBack() : undefined)));
+    else if (controller)
+      unawaited(controller.canGoBack().then((can) => (can ? controller.goBack() : undefined)));
   };
 
   return (
@@ -56,7 +59,11 @@ export function WebViewHeader({
           type="button"
           className="web-view-header-action"
           onClick={() =>
-            openShare(actionText(action, 'title'), actionText(action, 'description'), actionText(action, 'webpageUrl'))
+            openShare(
+              actionText(action, 'title'),
+              actionText(action, 'description'),
+              actionText(action, 'webpageUrl'),
+            )
           }
         >
           {actionText(action, 'name')}

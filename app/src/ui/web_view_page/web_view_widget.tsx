@@ -93,7 +93,8 @@ export function WebViewWidget(props: WebViewWidgetProps) {
       switch (message.kind) {
         case 'channel':
           if (message.channel === WEB_VIEW_CHANNEL) onWebViewMessage(message.message, header);
-          else p.javascriptChannels?.find((c) => c.name === message.channel)?.onMessageReceived(message.message);
+          else
+            p.javascriptChannels?.find((c) => c.name === message.channel)?.onMessageReceived(message.message);
           return;
         case 'page':
           created.pageShown(message.url, message.title);
@@ -119,7 +120,11 @@ export function WebViewWidget(props: WebViewWidgetProps) {
   } else if (!online.ok) {
     body = (
       <div className="web-view-error">
-        <img className="web-view-error-picture" src={assetUrl('assets/image/web_view_error_page_img.png')} alt="" />
+        <img
+          className="web-view-error-picture"
+          src={assetUrl('assets/image/web_view_error_page_img.png')}
+          alt=""
+        />
         <div className="web-view-error-text">{NO_NETWORK_TEXT}</div>
         <Button className="web-view-error-reload" shape="rounded" onClick={() => setLoad((n) => n + 1)}>
           {RELOAD_TEXT}
@@ -134,7 +139,11 @@ export function WebViewWidget(props: WebViewWidgetProps) {
         key={load}
         className="web-view-frame"
         src={source ?? undefined}
-        sandbox={source == null ? SANDBOX_BEFORE_LOAD : frameSandbox(source, window.location.origin, configuredPageOrigins())}
+        sandbox={
+          source == null
+            ? SANDBOX_BEFORE_LOAD
+            : frameSandbox(source, window.location.origin, configuredPageOrigins())
+        }
         title="web-view"
         allow="autoplay 'none'"
         referrerPolicy="no-referrer"

@@ -8,7 +8,6 @@ import type { TeamMembersInfo } from '@map/src/model/team_members_info';
 import { countStat, isShownOnMap, panelHeight, panelName, panelTop } from './team_map_rules';
 import type { TeamStatus } from './team_status';
 
-
 /** Design units of the 1080-wide screen design, in CSS pixels of this screen. */
 export const du = (units: number) => (units * (window.innerWidth || 390)) / 1080;
 
@@ -120,7 +119,11 @@ export function MemberPanel({
     >
       <div className="team-map-card" style={{ width: du(200) }}>
         <div className="team-map-counter" style={{ height: du(40) + 4, fontSize: du(38) }}>
-          <img src={assetUrl('assets/graphics/team_map/team_nav_join.png')} alt="" style={{ height: du(40) }} />
+          <img
+            src={assetUrl('assets/graphics/team_map/team_nav_join.png')}
+            alt=""
+            style={{ height: du(40) }}
+          />
           <span data-testid="member-count">{countStat(info.onLineNumber, info.offLineNumber)}</span>
         </div>
         <div className={n > 6 ? 'team-map-cells team-map-cells-scroll' : 'team-map-cells'}>

@@ -147,10 +147,7 @@ export function TeamMapWidget({
             >
               <span className="team-map-title">{title}</span>
               <span className="team-map-details">
-                <img
-                  src={assetUrl('assets/graphics/team_map/nav_icon_details.png')}
-                  alt=""
-                />
+                <img src={assetUrl('assets/graphics/team_map/nav_icon_details.png')} alt="" />
               </span>
             </button>
           </div>

@@ -202,7 +202,8 @@ describe('LoginPage', () => {
 
   it('logs in with the untrimmed account and password and returns to its opener', async () => {
     const blanks = { user: '13700000031', password: ' pw with blanks ' };
-    if (!server.state.findByName(blanks.user)) server.state.addUser({ phone: blanks.user, password: blanks.password });
+    if (!server.state.findByName(blanks.user))
+      server.state.addUser({ phone: blanks.user, password: blanks.password });
     await open();
     // An account typed with blanks goes out as typed, and so is refused.
     await type('输入账号', ` ${blanks.user}`);
