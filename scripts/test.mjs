@@ -10,7 +10,7 @@ const seed = process.env.TOVIK_TEST_SEED ?? '20270101';
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['eslint', '.']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
   ['unit', 'npx', ['vitest', 'run', '--sequence.shuffle', `--sequence.seed=${seed}`]],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { TOVIK_HARNESS: '1' }],
   ['e2e', 'npx', ['playwright', 'test']],
