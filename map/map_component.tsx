@@ -5,16 +5,21 @@ import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { locationPositionService } from '@core/src/location_service/location_position_service';
 import { locationPositionDbService } from '@core/src/service/location_position_db_service';
-import { StreamController, type StreamSubscription } from '@core/src/stream/stream_controller';
+import type { StreamSubscription } from '@core/src/stream/stream_controller';
 import { useListenable } from '@core/src/util/use_listenable';
 import { appNavigator, useWillPop } from '@platform/ui/navigator';
 import { accelerometerEvents } from '@plugins/sensors/accelerometer';
 import { Toast } from '@plugins/toast/toast';
-import type { CollectInfo } from './src/model/collect_info';
 import { CommandTarget } from './src/model/collect_info';
 import { GeometryType } from './src/model/geometry_type';
 import type { Layer } from './src/layer/layers';
-import { MapController } from './src/map/map_controller';
+import {
+  collectInfoStream,
+  controller,
+  mapStatus,
+  overLayManagerService,
+  showTrackState,
+} from './src/map/map_globals';
 import {
   type MapCommandPara,
   MapDrawCommandPara,
@@ -33,11 +38,9 @@ import {
 import { samePoint, type MapPoint } from './src/model/map_point';
 import { MapStatus } from './src/model/map_status';
 import { Point } from './src/model/point';
-import { ShowTrackState } from './src/model/show_track_state';
 import { ShowGeometryModel } from './src/model/show_geometry_model';
 import type { TrackStory } from './src/model/track_story';
 import { ShowMap, TrackStoryMap, type CreateLayers } from './src/view/route_maps';
-import { OverlayManagerService } from './src/overlay/overlay_manager_service';
 import { rootOverlay } from './src/overlay/overlay_host';
 import { setMapLinks } from './src/overlay/map_links';
 import { mapPlugins, PLUGIN_PANEL, type PluginName } from './src/plugin/plugin_table';
@@ -47,11 +50,7 @@ import { addPostFrameCallback } from './src/util/post_frame';
 import { NvMap, type NvMapBuild, type NvMapPlugin } from './src/view/nv_map';
 import { type ShowTeamCallback, TeamMapWidget } from './src/view/team_map/team_map_widget';
 
-export const mapStatus = new MapStatus();
-export const overLayManagerService = new OverlayManagerService(mapStatus);
-export const showTrackState = new ShowTrackState();
-export const collectInfoStream = new StreamController<CollectInfo>({ broadcast: true });
-export const controller = new MapController();
+export { collectInfoStream, controller, mapStatus, overLayManagerService, showTrackState };
 setMapLinks({
   records: collectInfoStream,
   manager: overLayManagerService,

@@ -14,7 +14,7 @@ import {
   mapStatus as appMapStatus,
   overLayManagerService,
   showTrackState,
-} from '../../map_component';
+} from '../map/map_globals';
 import { CommandTarget } from '../model/collect_info';
 import {
   LayerSource,
