@@ -6,7 +6,8 @@ import { EventFieldType } from '@core/src/model/event_field';
 import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
 import { MediaManager } from '@app/src/app/media_manager';
 import { makeAndUpload } from './derived_file';
-import type { EventPresenter } from './event_presenter';
+import type { BackupParts } from './event_backup';
+import type { MediaCompressAndUpload } from './media_compress_and_upload';
 import type { EventShareConfig } from './event_share_config';
 
 /** The small copy that goes with each kind of medium, and how it is made from the stored file. */
@@ -27,8 +28,14 @@ const PUBLISHED_COPY: Partial<
   },
 };
 
+/** What publishing uses beyond a backup's parts: the media job and the track upload of a day. */
+export interface PublishParts extends BackupParts {
+  readonly mediaCompressAndUpload: MediaCompressAndUpload;
+  readonly _rsyncTrack: (day: string) => Promise<void>;
+}
+
 export async function syncPostEventDetail(
-  presenter: EventPresenter,
+  presenter: PublishParts,
   config: EventShareConfig,
 ): Promise<string | null> {
   try {
