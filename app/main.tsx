@@ -19,6 +19,7 @@ import { chooseLocationSource } from '@app/src/app/location_source';
 import { Manager } from '@app/src/app/manager';
 import { SystemChrome } from '@app/src/app/system_chrome';
 import { TovikApp } from '@app/src/app/tovik_app';
+import { registerFrameBodies } from '@app/src/ui/frame/frame_bodies';
 import { configureTiles } from '@map/src/layer/tile_settings';
 
 async function initialize(): Promise<void> {
@@ -44,6 +45,7 @@ async function initialize(): Promise<void> {
   await setupCoreServiceLocator(Manager.configuration);
   chooseLocationSource(Manager.configuration);
   configureTiles(Manager.configuration);
+  registerFrameBodies();
   // 8. The root view, whose uncaught errors go to the reporter too.
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error) => void reporter.report(error, 'react'),

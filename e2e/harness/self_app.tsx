@@ -22,6 +22,7 @@ import { TovikApp } from '@app/src/app/tovik_app';
 import { WXManager } from '@app/src/app/wx_manager';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { Frame } from '@app/src/ui/frame/frame';
+import { registerFrameBodies } from '@app/src/ui/frame/frame_bodies';
 import { configureTiles } from '@map/src/layer/tile_settings';
 import '@app/src/app/tovik_app.css';
 
@@ -102,6 +103,7 @@ async function start() {
   await setupCoreServiceLocator(Manager.configuration);
   chooseLocationSource(Manager.configuration);
   configureTiles(Manager.configuration);
+  registerFrameBodies();
   window.selfApp = harness;
   const root = createRoot(document.getElementById('root')!);
   if (new URLSearchParams(location.search).get('start') === 'frame') {

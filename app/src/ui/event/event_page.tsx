@@ -10,7 +10,8 @@ import { Toast } from '@plugins/toast/toast';
 import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
 import { Manager } from '@app/src/app/manager';
-import { Body, Frame, useFrameScope } from '@app/src/ui/frame/frame';
+import { Body } from '@app/src/ui/frame/body';
+import { switchFrameBody, useFrameScope } from '@app/src/ui/frame/frame_scope';
 import { LimitBackWidget } from '@app/src/ui/limit_back_widget';
 import { LoginPage } from '@app/src/ui/system/login/login_page';
 import { webViewUrl } from '@app/src/ui/web_view_page/configured_pages';
@@ -136,7 +137,7 @@ function EventPageBody({ controller, rebuild }: { controller: TabController; reb
       if (shown.current) rebuild();
       return;
     }
-    Frame.switchBody(frame, Body.self);
+    switchFrameBody(frame, Body.self);
   };
 
   const onTouchStart = (e: TouchEvent) => {

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '@platform/ui/navigator';
 import { collectInfoStream, NvMapComponent } from '@map/map_component';
 import { unawaited } from '@app/src/app/crash_reporter';
-import { Body, Frame, useFrameScope } from '@app/src/ui/frame/frame';
+import { Body } from '@app/src/ui/frame/body';
+import { switchFrameBody, useFrameScope } from '@app/src/ui/frame/frame_scope';
 import { appEditorServices } from '@app/src/ui/event/app_event_services';
 import { EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
@@ -17,7 +18,7 @@ export function MapTabPage() {
       new _MapMediaListener({
         newEvent: (type) => EventPresenter.newEvent(type),
         openEditor: (event) => {
-          Frame.switchBody(frame, Body.home);
+          switchFrameBody(frame, Body.home);
           unawaited(appNavigator.push(EventNewPageRoute.newRoute(event, appEditorServices())));
         },
       }),
