@@ -20,6 +20,7 @@ import {
   SystemFormTop,
 } from '@app/src/ui/system/widget/system_form';
 import { isPhoneNumber } from '@app/src/ui/system/widget/phone_number';
+import { setLoginRoute } from './login_route';
 
 export enum LoginMode {
   ACCOUNT,
@@ -154,3 +155,4 @@ export function LoginPage(): ReactElement {
 }
 
 LoginPage.newRoute = (): PageRoute => pageRoute(() => <LoginPage />, 'login');
+setLoginRoute(LoginPage.newRoute);

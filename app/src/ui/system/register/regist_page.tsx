@@ -5,7 +5,7 @@ import { StringHelper } from '@core/src/helper/string_helper';
 import { appNavigator, pageRoute, useWillPop, type PageRoute } from '@platform/ui/navigator';
 import { Toast } from '@plugins/toast/toast';
 import { SystemPresenter } from '@app/src/ui/system/system_presenter';
-import { LoginPage } from '@app/src/ui/system/login/login_page';
+import { loginRoute } from '@app/src/ui/system/login/login_route';
 import { AuthCodeSender } from '@app/src/ui/system/widget/auth_code_sender';
 import { closeAfterLogin, runFormSubmit, useWeChatLogin } from '@app/src/ui/system/widget/form_submit';
 import {
@@ -20,7 +20,7 @@ import {
 import { isPhoneNumber } from '@app/src/ui/system/widget/phone_number';
 
 function backToLogin(): void {
-  void appNavigator.pushReplacement(LoginPage.newRoute());
+  void appNavigator.pushReplacement(loginRoute());
 }
 
 function _RegistBodyWidget(): ReactElement {
