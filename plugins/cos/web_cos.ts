@@ -3,7 +3,7 @@
 // failure rejects the call; the integer answer only ever says "stored".
 import { WebPlugin } from '@platform/plugin_channel';
 import { platform } from '@platform/seam';
-import { type CosMessage, cosToken, type TokenSource, type TovikCosPlugin } from './cos_channel';
+import { type CosMessage, cosToken, type TokenSource, type TovikCosPlugin } from './cos_definitions';
 
 export const SESSION_HEADER = 'x-cos-security-token';
 
