@@ -1,7 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// Layers import one way: platform <- plugins <- core <- map <- app. Above the platform layer
+// Layers import one way: platform <- plugins <- core <- map <- app (and no module imports itself
+// through others: scripts/import_cycles.ts, run in the lint step). Above the platform layer
 // nothing asks where it runs: Capacitor, Node and the stand-in are reached only through
 // platform/, except by tests and their support.
 const platformQuestions = {
