@@ -10,6 +10,7 @@ import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
 import { chooseLocationSource } from '@app/src/app/location_source';
 import { Manager } from '@app/src/app/manager';
 import { TovikApp } from '@app/src/app/tovik_app';
+import { registerFrameBodies } from '@app/src/ui/frame/frame_bodies';
 import { configureTiles } from '@map/src/layer/tile_settings';
 import { collectInfoStream } from '@map/map_component';
 
@@ -55,6 +56,7 @@ async function initialize(): Promise<void> {
   await setupCoreServiceLocator(Manager.configuration);
   chooseLocationSource(Manager.configuration);
   configureTiles(Manager.configuration);
+  registerFrameBodies();
   createRoot(document.getElementById('root')!).render(
     <>
       <TovikApp />
