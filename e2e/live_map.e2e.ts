@@ -1,7 +1,7 @@
 // The map tab: the live map at the default position before the first fix, then following
 // the replayed walk, turning with the heading, and left alone once panned by hand.
 import fs from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import {
   agreedEarlier,
   DEMO_PASSWORD,

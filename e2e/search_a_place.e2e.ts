@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { openMapTab } from './map_tool_steps';
 
 test('a place found by its name is shown with the pulsing marker and kept in the history across a reload', async ({
