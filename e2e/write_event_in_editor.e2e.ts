@@ -200,3 +200,57 @@ test('deleting a field, and leaving: the back key asks "退出此次编辑？" a
   await expect(editor).toHaveCount(0);
   expect(await page.evaluate(() => window.editorHarness.rows())).toEqual([]);
 });
+
+test('a camera, gallery or drawing that fails says so and adds nothing', async ({ page }) => {
+  await openEditor(page);
+  await page.evaluate(() => (window.editorHarness.capture.failure = 'device gone'));
+  const cases: [button: string, entry: string, shown: string][] = [
+    [' 照片', '拍    摄', '无法拍摄图片'],
+    [' 照片', '从相册选择', '无法获取图片'],
+    [' 视频', '拍    摄', '无法拍摄视频'],
+    [' 视频', '从相册选择', '无法获取视频'],
+    [' 标绘', '采点', '绘点异常'],
+    [' 标绘', '采线', '绘线异常'],
+    [' 标绘', '采面', '绘面异常'],
+  ];
+  for (const [button, entry, shown] of cases) {
+    await menu(page, button, entry);
+    await expect(toast(page, shown), `${button.trim()} ${entry}`).toBeVisible();
+  }
+  expect(await page.evaluate(() => window.editorHarness.capture.asked)).toEqual([
+    'takePhoto',
+    'pickImages',
+    'takeVideo 15',
+    'pickVideos',
+    'draw point',
+    'draw line',
+    'draw polygon',
+  ]);
+  expect(await kinds(page)).toEqual(['text']);
+});
+
+test('a voice note that cannot be read, or not played, says so on its bar', async ({ page }) => {
+  await page.goto('/e2e/harness/event_editor.html');
+  await expect(page.getByTestId('opener')).toBeVisible();
+  const unplayable = await page.evaluate(() =>
+    window.editorHarness.queue('recording', 'broken.m4a', btoa('not a sound')),
+  );
+  const cases: [file: string, shownOnLoad: string | null][] = [
+    ['/nowhere/1767225600000.m4a', '音频加载失败'],
+    [unplayable, null],
+  ];
+  for (const [file, shownOnLoad] of cases) {
+    await page.evaluate((f) => window.editorHarness.open([{ type: 'audio', value: f }]), file);
+    const editor = page.getByTestId('event-editor');
+    const bar = editor.getByTestId('audio-bar');
+    await expect(bar).toBeVisible();
+    if (shownOnLoad != null) await expect(toast(page, shownOnLoad)).toBeVisible();
+    await bar.getByRole('button', { name: '播放' }).click();
+    await expect(toast(page, '操作失败'), file).toBeVisible();
+    await expect(bar.getByRole('button', { name: '播放' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}editor_audio_failed.png` });
+    await editor.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '退出' }).click();
+    await expect(editor).toHaveCount(0);
+  }
+});
