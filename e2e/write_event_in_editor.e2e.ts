@@ -61,9 +61,12 @@ test('writing an event: title and text, a photo, a video, a voice note and a lin
   await title.fill('');
   await title.pressSequentially('长'.repeat(101));
   await expect(title).toHaveValue('长'.repeat(100));
-  await title.fill('长坪沟');
-  await editor.getByPlaceholder('请输入', { exact: true }).pressSequentially('晴转多云大风');
-  await expect(editor.getByPlaceholder('请输入', { exact: true })).toHaveValue('晴转多云大');
+  // Emoji as people type them: drawn in colour, stored as typed.
+  await title.fill('长坪沟🏕️');
+  const weather = editor.getByPlaceholder('请输入', { exact: true });
+  await weather.pressSequentially('晴转多云大风');
+  await expect(weather).toHaveValue('晴转多云大');
+  await weather.fill('晴🌤️');
   await editor.getByPlaceholder('点击这里，开始你的创作~').fill('沟里的秋色正好。');
 
   // The place row switches between the address and the position.
@@ -150,7 +153,7 @@ test('writing an event: title and text, a photo, a video, a voice note and a lin
   expect(await page.evaluate(() => window.editorHarness.closed())).toBe(1);
   const [saved, ...more] = await page.evaluate(() => window.editorHarness.rows());
   expect(more).toEqual([]);
-  expect([saved.name, saved.weather, saved.posted]).toEqual(['长坪沟', '晴转多云大', 0]);
+  expect([saved.name, saved.weather, saved.posted]).toEqual(['长坪沟🏕️', '晴🌤️', 0]);
   // The empty text field at the end is not stored; media are stored under their media keys.
   expect(saved.eventFields.map((f) => f.type)).toEqual(['text', 'image', 'video', 'audio', 'line']);
   expect(saved.eventFields[0].value).toBe('沟里的秋色正好。');
