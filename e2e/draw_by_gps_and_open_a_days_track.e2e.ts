@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { chooseTool, drawnPaths, openMapTab, records } from './map_tool_steps';
 
 /** The vertices of the drawn path, counted from its SVG outline. */

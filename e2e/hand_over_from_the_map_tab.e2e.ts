@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { chooseTool, openMapTab, records, tapMap } from './map_tool_steps';
 

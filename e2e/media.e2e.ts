@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { ffmpegFixture } from './ffmpeg_fixture';
 
 test('an image thumbnail is made by the WebAssembly core from our own origin', async ({ page, baseURL }) => {

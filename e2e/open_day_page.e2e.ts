@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import type {} from './harness/day_page';
 import { swipe } from './event_steps';
 import { makeMediaFixtures, type MediaFixtures } from './media_fixtures';

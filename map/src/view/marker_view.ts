@@ -7,7 +7,7 @@ import {
   PULSE_FORWARD_RUNS,
   PULSE_FROM,
   PULSE_RUN_MS,
-  PULSE_TO,
+  pulseSide,
   shortName,
 } from '../layer/marker';
 
@@ -142,11 +142,12 @@ export function markerElement(m: NvMarker): HTMLElement {
       img.src = GRAPHICS + 'pop_icon_place_xiezilou.png';
       box.append(img);
       root.append(box);
-      const sides: number[] = [];
-      for (let i = 0; i < PULSE_FORWARD_RUNS * 2; i++) sides.push(i % 2 === 0 ? PULSE_FROM : PULSE_TO);
+      // The side at each run's turn; the browser runs linearly between them.
+      const runs = PULSE_FORWARD_RUNS * 2 - 1;
+      const sides = Array.from({ length: runs + 1 }, (_, i) => pulseSide(i * PULSE_RUN_MS));
       box.animate(
         sides.map((s) => ({ width: `${s}px`, height: `${s}px` })),
-        { duration: PULSE_RUN_MS * (sides.length - 1), easing: 'linear', fill: 'forwards' },
+        { duration: PULSE_RUN_MS * runs, easing: 'linear', fill: 'forwards' },
       );
       break;
     }
