@@ -40,8 +40,13 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-floating-promises': 'off',
     },
+  },
+  {
+    // A promise nobody awaits loses its failure; one meant to run alone says so with `void`.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   { files: ['**/*.{js,mjs}'], rules: { 'no-undef': 'off' } },
   ...layer('platform', ['plugins', 'core', 'map', 'app'], { aboveSeam: false }),

@@ -44,6 +44,6 @@ console.log(`Demo login: ${demo.user} / ${demo.password}`);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
-    server.close().then(() => process.exit(0));
+    void server.close().then(() => process.exit(0)); // a failed close ends the process by itself
   });
 }

@@ -165,3 +165,33 @@ test('publishes a photo and a video from the browser: thumbnails at once, compre
     ].sort(),
   );
 });
+
+test('says "分享失败" when the bucket takes a picture and never answers, and nothing stays posted', async ({
+  page,
+}) => {
+  const photo = ffmpegFixture('photo.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1']);
+  const video = ffmpegFixture('clip.mp4', [
+    '-f', 'lavfi', '-i', 'testsrc=duration=1:size=320x240:rate=10', '-c:v', 'libx264', '-pix_fmt', 'yuv420p',
+  ]); // prettier-ignore
+  await page.goto(HARNESS);
+  await page.getByRole('button', { name: '分享当天' }).waitFor();
+  const keys = await page.evaluate(([p, v]) => window.shareHarness.addMedia(p, v), [photo, video]);
+  const thumbnail = `/cos/prod/${keys[0].slice(0, keys[0].lastIndexOf('.'))}.thum.jpg`;
+  await page.request.post('/__control/fault', { data: { path: thumbnail, kind: 'hang' } });
+  await page.evaluate(() => window.shareHarness.setUploadStall(1500));
+
+  await page.getByRole('button', { name: '分享当天' }).click();
+  await page.getByTestId('post-event-dialog').getByRole('button', { name: '确认' }).click();
+  await sheet(page).getByRole('button', { name: 'Tovik' }).click();
+  await expect(page.getByText('分享中...')).toBeVisible();
+  await expect(toast(page)).toHaveText('分享失败', { timeout: 15_000 });
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/net_share_hung_bucket.png' });
+  expect(await publications(page)).toEqual([]);
+  expect(await page.evaluate(() => window.shareHarness.posted())).toEqual({
+    湖边早餐: 0,
+    拍照: 0,
+    登顶: 0,
+    回营地: 0,
+  });
+});

@@ -35,6 +35,10 @@ const harness = {
   logout() {
     SecurityContext.authentication = null;
   },
+  /** A bucket that stops answering fails an upload after this long without movement. */
+  setUploadStall(ms: number) {
+    Manager._configuration = { ...Manager.configuration, cosUploadStallTimeoutMs: ms };
+  },
   /** Stores a photo and a video as the editor would and adds an event of today with both. */
   async addMedia(photoBase64: string, videoBase64: string): Promise<string[]> {
     const root = await platform().files.storageRoot();

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { v4 as uuidv4 } from 'uuid';
 import type { Files } from '../seam';
-import type { MediaPicker } from '../media_capture';
+import { type MediaPicker, PICKER_FOLDER } from '../media_capture';
 
 const extensions: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -89,7 +89,7 @@ export class CapacitorMediaPicker implements MediaPicker {
 
   private async _store(blob: Blob): Promise<string> {
     const ext = extensions[blob.type] ?? (blob.type.startsWith('video/') ? 'mp4' : 'jpg');
-    const path = `${await this.files.storageRoot()}/picker/${uuidv4()}.${ext}`;
+    const path = `${await this.files.storageRoot()}/${PICKER_FOLDER}/${uuidv4()}.${ext}`;
     await this.files.writeBytes(path, new Uint8Array(await blob.arrayBuffer()));
     return path;
   }

@@ -49,7 +49,7 @@ export class AudioRecorder {
         await platform().files.mkdirs(dir);
         await this._start(`${dir}/${Date.now()}.m4a`);
       } catch (error) {
-        Toast.showToast('录音异常');
+        void Toast.showToast('录音异常'); // a toast is never waited for
         console.log('audio recorder start error : ' + String(error));
       }
     })();
@@ -71,7 +71,7 @@ export class AudioRecorder {
         onTooShort();
       }
     } catch (error) {
-      Toast.showToast('录音异常');
+      void Toast.showToast('录音异常'); // a toast is never waited for
       console.log('audio recorder stop error : ' + String(error));
     }
   }

@@ -26,3 +26,40 @@ export function setCosTokenSource(source: TokenSource): void {
 export function cosToken(): string | null {
   return _tokenSource();
 }
+
+/**
+ * How long our sides of the channel wait: for the credential answer, and for any movement of
+ * an upload (bytes going out or the answer coming in), so that a large video on a slow link
+ * goes on as long as it moves and a bucket that stops answering fails it.
+ */
+export interface CosTimeouts {
+  credentialMs: number;
+  uploadStallMs: number;
+}
+
+export const DEFAULT_COS_TIMEOUTS: Readonly<CosTimeouts> = { credentialMs: 30_000, uploadStallMs: 60_000 };
+
+let _timeouts: CosTimeouts = { ...DEFAULT_COS_TIMEOUTS };
+
+/** Sets the time-outs given; one left undefined keeps its value. */
+export function setCosTimeouts(next: Partial<CosTimeouts>): void {
+  _timeouts = {
+    credentialMs: next.credentialMs ?? _timeouts.credentialMs,
+    uploadStallMs: next.uploadStallMs ?? _timeouts.uploadStallMs,
+  };
+}
+
+export function cosTimeouts(): Readonly<CosTimeouts> {
+  return _timeouts;
+}
+
+const positive = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined;
+
+/** "cosCredentialTimeoutMs" and "cosUploadStallTimeoutMs" of a configuration; undefined where absent. */
+export function cosTimeoutsOf(configuration: Record<string, unknown>): Partial<CosTimeouts> {
+  return {
+    credentialMs: positive(configuration.cosCredentialTimeoutMs),
+    uploadStallMs: positive(configuration.cosUploadStallTimeoutMs),
+  };
+}

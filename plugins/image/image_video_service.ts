@@ -44,7 +44,7 @@ export class ImageVideoService {
       const path = await c.run(this.picker);
       if (path) callback(path);
     } catch (error) {
-      Toast.showToast(c.failure);
+      void Toast.showToast(c.failure); // a toast is never waited for
       console.log('pick video error : ' + String(error));
     }
   }

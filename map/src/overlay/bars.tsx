@@ -85,7 +85,7 @@ export async function drawSaveFlow(s: MapStatus, ports: DrawBarPorts = appPorts(
     (command === MapCommand.add_polyline && n < 2) ||
     (command === MapCommand.add_polygon && n < 3)
   ) {
-    Toast.showToast(TOO_FEW_POINTS);
+    void Toast.showToast(TOO_FEW_POINTS); // a toast is never waited for
     return;
   }
   const answer = await ports.chooseType(s.commandTarget === CommandTarget.event, TYPE_NAMES[command] ?? '点');

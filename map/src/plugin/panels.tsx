@@ -124,7 +124,7 @@ export async function _trackShowControl(s: MapStatus): Promise<void> {
   const latest = showTrackState.recordDate;
   const id = latest == null ? undefined : showTrackState.routeOf(latest);
   if (id == null) {
-    Toast.showToast('暂无历史轨迹');
+    void Toast.showToast('暂无历史轨迹'); // a toast is never waited for
     return;
   }
   overLayManagerService.disposeEntity();
@@ -151,7 +151,8 @@ function zoomBy(zoomEnable: ZoomEnable, step: typeof zoomInStep): void {
   if (map == null) return;
   const fit = fitVisibleBounds<L.LatLng>(map);
   const s = step(fit.zoom);
-  if (s.toast) Toast.showToast(s.toast);
+  if (s.toast)
+    void Toast.showToast(s.toast); // a toast is never waited for
   // Through the controller: a move of ours is no gesture, so the map stays marked as it was.
   else controller.move([fit.center.lat, fit.center.lng], s.zoom);
   zoomEnable.updateZoomEnable(Math.trunc(s.zoom));

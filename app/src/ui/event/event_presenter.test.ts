@@ -6,6 +6,7 @@ import { platform } from '@platform/seam';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { Event } from '@core/src/model/event';
 import { EventField, EventFieldType } from '@core/src/model/event_field';
+import { fixturePhoto } from '@plugins/image/scripted_picker.testing';
 import { MediaManager } from '@app/src/app/media_manager';
 import { EventLocal } from '@app/src/dao/event_local';
 import {
@@ -137,6 +138,21 @@ describe('EventPresenter.saveOrUpdateLocal', () => {
     expect(rewritten.eventFields[2].value).toBe(photoKey);
     expect(rewritten.posted).toBe(false);
     expect(await stored()).toHaveLength(1);
+  });
+
+  it("deletes the picker's own copy once the store holds one, never a file the picker did not make", async () => {
+    const picked = await fixturePhoto('picked-by-the-browser.png');
+    const bytes = fs.readFileSync(picked);
+    const event = new Event({
+      time: new Date(),
+      authorId: TEST_USER.id,
+      eventFields: [field(EventFieldType.image, picked), field(EventFieldType.image, media.photo)],
+    });
+    await new EventPresenter().saveOrUpdateLocal(event);
+    const [row] = await stored();
+    expect(fs.readFileSync(MediaManager.getOrigPath(row.eventFields[0].value!))).toEqual(bytes);
+    expect(fs.existsSync(picked)).toBe(false);
+    expect(fs.existsSync(media.photo)).toBe(true);
   });
 
   it('leaves the event as the user typed it when a copy fails, and a retry copies nothing twice', async () => {
