@@ -54,14 +54,28 @@ const tile: Reply = {
   body: TILE_PNG,
 };
 
+/** Deeper than any level the map asks for. */
+const MAX_ZOOM = 22;
+
+/** A tile index as a map writes one: a plain decimal number. */
+function tileNumber(v: string | undefined): number | null {
+  return v !== undefined && /^\d{1,7}$/.test(v) ? Number(v) : null;
+}
+
 export const tileRoutes: Route[] = [
   {
     method: 'GET',
     path: '/tianditu/*',
     handler(ctx) {
       const q = new Map(ctx.req.query.map(([k, v]) => [k.toLowerCase(), v]));
-      const [z, x, y] = ['tilematrix', 'tilecol', 'tilerow'].map((k) => Number(q.get(k)));
-      if (Number.isInteger(z) && Number.isInteger(x) && Number.isInteger(y)) {
+      if (q.has('tilematrix') || q.has('tilecol') || q.has('tilerow')) {
+        const [z, x, y] = ['tilematrix', 'tilecol', 'tilerow'].map((k) => tileNumber(q.get(k)));
+        if (z === null || x === null || y === null || z > MAX_ZOOM || x >= 2 ** z || y >= 2 ** z)
+          return {
+            status: 400,
+            headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+            body: 'Bad tile address',
+          };
         const layer = (q.get('layer') ?? '').toLowerCase();
         const look: TileLook =
           layer === 'cva' || layer === 'cia' ? 'label' : layer === 'img' ? 'imagery' : 'vector';

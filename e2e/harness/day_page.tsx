@@ -23,6 +23,8 @@ interface DayField {
   type: keyof typeof EventFieldType;
   /** A text, a geometry text, or for media the base64 of the file to store. */
   value: string;
+  /** The value kept as a record holds it, with no file stored (a record of an older version). */
+  stored?: boolean;
 }
 
 interface DayEvent {
@@ -74,7 +76,7 @@ const harness = {
       const fields: EventField[] = [];
       for (const f of e.fields) {
         let value = f.value;
-        if (f.type === 'image' || f.type === 'video' || f.type === 'audio') {
+        if (!f.stored && (f.type === 'image' || f.type === 'video' || f.type === 'audio')) {
           const source = `${root}/seed_${crypto.randomUUID()}`;
           await platform().files.writeBytes(source, fromBase64(f.value));
           value = await MediaManager.putFile(MediaType[f.type], source);

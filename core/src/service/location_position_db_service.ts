@@ -100,10 +100,11 @@ export class LocationPositionDbService {
     return this.userRouteMapper.queryUserTrackDate(currentUser()?.s_id ?? null);
   }
 
-  /** One route's coordinates in storing order. */
+  /** One route of the logged-in user, its coordinates in storing order; none of anyone else's. */
   async loadUserTrack(routeId: number | null): Promise<TrackPointRow[]> {
-    if (routeId == null) return [];
-    return this.userRouteMapper.queryUserTrack(routeId);
+    const user = currentUser();
+    if (routeId == null || user === undefined) return [];
+    return this.userRouteMapper.queryUserTrack(routeId, user.s_id);
   }
 
   /** The user's coordinates of one "yyyy-MM-dd" day; empty when there are none. */

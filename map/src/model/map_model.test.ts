@@ -72,6 +72,18 @@ describe('ShowTrackState', () => {
     expect(state.routeOf(day('2020-05-04'))).toBe(9);
   });
 
+  it('holds no day of the former user once someone else is logged in, before the days are read again', () => {
+    loginAs(1);
+    const state = new ShowTrackState();
+    state.parseTrackRecord([{ id: 7, route_date: '2020-05-03' }], NOW);
+    expect(state.latestRoute()).toBe(7);
+    loginAs(2);
+    expect([state.latestRoute(), state.routeOf(day('2020-05-03'))]).toEqual([undefined, undefined]);
+    expect([state.dates, state.recordDate]).toEqual([[], null]);
+    loginAs(null);
+    expect(state.latestRoute()).toBeUndefined();
+  });
+
   it('reset goes back to the latest day and closes the month picker', () => {
     const state = new ShowTrackState();
     state.parseTrackRecord([{ id: 7, route_date: '2020-05-03' }], NOW);

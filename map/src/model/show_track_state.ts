@@ -24,9 +24,7 @@ export class ShowTrackState extends ChangeNotifier {
   private _userId: number | null | undefined = undefined;
 
   parseTrackRecord(rows: readonly TrackDateRow[], now: Date = new Date()): void {
-    const user = currentUserId();
-    if (this._userId !== undefined && this._userId !== user) this._clear();
-    this._userId = user;
+    this._forCurrentUser();
     if (rows.length === 0) return;
     // Filled afresh: each build of the map tab reads the same days again.
     this.dates = [];
@@ -44,9 +42,24 @@ export class ShowTrackState extends ChangeNotifier {
     this.days = Math.trunc((now.getTime() - this.startDate.getTime()) / DAY_MS) + 1;
   }
 
-  /** The route of a day, or undefined for a day without a track. */
+  /** The route of a day, or undefined for a day without a track (or of another login). */
   routeOf(day: Date): number | undefined {
+    this._forCurrentUser();
     return this.trackDateToId.get(day.getTime());
+  }
+
+  /** The route of the latest day with a track of the user logged in now. */
+  latestRoute(): number | undefined {
+    this._forCurrentUser();
+    return this.recordDate == null ? undefined : this.routeOf(this.recordDate);
+  }
+
+  // The days are read a while after the map is built; until then a new login must not see
+  // the former user's days.
+  private _forCurrentUser(): void {
+    const user = currentUserId();
+    if (this._userId !== undefined && this._userId !== user) this._clear();
+    this._userId = user;
   }
 
   reset(): void {

@@ -121,8 +121,7 @@ export async function _trackShowControl(s: MapStatus): Promise<void> {
     s.setMapCommand(MapCommand.default_command);
     return;
   }
-  const latest = showTrackState.recordDate;
-  const id = latest == null ? undefined : showTrackState.routeOf(latest);
+  const id = showTrackState.latestRoute();
   if (id == null) {
     void Toast.showToast('暂无历史轨迹'); // a toast is never waited for
     return;

@@ -144,11 +144,14 @@ const _converted = new WeakMap<readonly TrackPointRow[], ConvertedTrack>();
 function convertTrack(rows: readonly TrackPointRow[]): ConvertedTrack {
   let done = _converted.get(rows);
   if (done == null) {
-    const points = rows.map((r) => {
-      if (typeof r.x !== 'number' || typeof r.y !== 'number')
-        throw new TypeError(`Track row is not a pair of doubles: ${JSON.stringify(r)}`);
-      return MapStatus.gcj2wgs([r.y, r.x]);
-    });
+    // A row that cannot be read (a value stored by an older version) is left out of the line;
+    // the map is still built around the rest.
+    const points: MapPoint[] = [];
+    for (const r of rows) {
+      if (typeof r.x === 'number' && typeof r.y === 'number' && Number.isFinite(r.x) && Number.isFinite(r.y))
+        points.push(MapStatus.gcj2wgs([r.y, r.x]));
+      else console.log(`Track row skipped, not a pair of numbers: ${JSON.stringify(r)}`);
+    }
     let [s, w, n, e] = [Infinity, Infinity, -Infinity, -Infinity];
     for (const [lat, lng] of points) {
       s = Math.min(s, lat);
@@ -173,6 +176,7 @@ export class ShowUserDateTrackCommandService extends MapCommandService<ShowTrack
   buildSelfLayer(para: ShowTrackDateCommandPara): void {
     if (para.track == null || para.track.length === 0) return;
     const { points, length, corners } = convertTrack(para.track);
+    if (points.length === 0) return;
     const markers = [buildMarker(points[0], 'index_icon_start.png')];
     if (points.length >= 2) {
       this.layers.push(new NvPolylineLayer([polyline(points, BLUE, 2.0)]));

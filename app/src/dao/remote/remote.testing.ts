@@ -12,7 +12,7 @@ export const DEMO: DemoLogin = { user: '13800000000', password: 'pw-demo' };
 
 /** A fresh stand-in (with a test's own routes first), and a fresh shared client pointed at it. */
 export async function startBackend(routes: Route[] = []): Promise<DevServer> {
-  const server = await startDevServer({ port: 0, demo: DEMO, routes });
+  const server = await startDevServer({ port: 0, demo: DEMO, routes, testing: true });
   servers.set('TOVIK', new Server(`${server.url}/api`));
   Network._cache.delete('TOVIK');
   return server;

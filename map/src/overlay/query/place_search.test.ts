@@ -13,7 +13,7 @@ import { calResultHeight, historyHeight, QUERY_LOG, QUERY_RESULT, ShowStatus } f
 
 let server: DevServer;
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, demo: { user: '13900000003', password: 'pw' } });
+  server = await startDevServer({ port: 0, demo: { user: '13900000003', password: 'pw' }, testing: true });
   setLoggerDirectory(`${await platform().files.storageRoot()}/log`);
 });
 afterAll(() => server.close());
