@@ -416,8 +416,8 @@ function dispose(component: NvMapComponent, heading: StreamSubscription | null):
 
 /**
  * Whether a back press may leave the page. On the collect page a confirmed discard closes
- * exactly that page; on the map tab (still targeted at collect after a collect page) it only
- * clears the drawing.
+ * exactly that page. The map tab keeps the target collect after a collect page was shown,
+ * but that page's rule ends with it: the map tab answers with its own.
  */
 export async function answerBack(
   component: NvMapComponent,
@@ -425,13 +425,13 @@ export async function answerBack(
   confirm: () => Promise<boolean> = confirmDiscard,
   now: number = Date.now(),
 ): Promise<boolean> {
-  if (mapStatus.commandTarget === CommandTarget.collect) {
+  if (component.isCollectPage && mapStatus.commandTarget === CommandTarget.collect) {
     if (mapStatus.points.length === 0) return true;
     if (!(await confirm())) return false;
     mapStatus.removeAllPoints();
     mapStatus.setMapCommand(MapCommand.default_command);
     mapStatus.updatDrawType('hand');
-    return component.isCollectPage;
+    return true;
   }
   if (overLayManagerService.queryIsWork()) {
     overLayManagerService.unfocus();
