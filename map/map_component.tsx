@@ -1,7 +1,6 @@
 // The map component's one entry for the app: the live map of the map tab, the collect page,
 // and the read-only maps; it owns the map's globals, follows the own position and heading,
 // and answers the back key.
-import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { locationPositionService } from '@core/src/location_service/location_position_service';
 import { locationPositionDbService } from '@core/src/service/location_position_db_service';
@@ -36,6 +35,7 @@ import { Point } from './src/model/point';
 import { ShowTrackState } from './src/model/show_track_state';
 import { ShowGeometryModel } from './src/model/show_geometry_model';
 import type { TrackStory } from './src/model/track_story';
+import { confirmDiscard } from './src/view/discard_dialog';
 import { ShowMap, TrackStoryMap, type CreateLayers } from './src/view/route_maps';
 import { OverlayManagerService } from './src/overlay/overlay_manager_service';
 import { rootOverlay } from './src/overlay/overlay_host';
@@ -372,34 +372,6 @@ export class NvMapComponent {
   element(): ReactElement {
     return <NvMapWidget key={this.key} component={this} />;
   }
-}
-
-/** The dialog before a collected drawing is thrown away; true for "确定". */
-export function confirmDiscard(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let removeBack: () => void = () => undefined;
-    const done = (answer: boolean) => {
-      removeBack();
-      handler.close();
-      resolve(answer);
-    };
-    const handler = Dialog.show({
-      title: '提示',
-      content: '您确定放弃当前采集的位置信息?',
-      closeOnAction: false,
-      onClose: () => {
-        removeBack();
-        resolve(false);
-      },
-      actions: [
-        [
-          { key: 'cancel', text: '取消', onClick: () => done(false) },
-          { key: 'ok', text: '确定', bold: true, onClick: () => done(true) },
-        ],
-      ],
-    });
-    removeBack = appNavigator.pushBackHandler(() => done(false));
-  });
 }
 
 function dispose(component: NvMapComponent, heading: StreamSubscription | null): void {
