@@ -81,6 +81,13 @@ test("the track button opens today's replayed track with its day panel, and back
   await panel.getByRole('button', { name: '返回' }).click();
   await expect(panel).toBeHidden();
   await expect(page.getByPlaceholder('搜索地点')).toBeVisible();
+  // Left by its back button, the track opens again with one tap, every time.
+  for (let cycle = 0; cycle < 2; cycle++) {
+    await page.getByRole('button', { name: '轨迹' }).click();
+    await expect(panel).toBeVisible();
+    await panel.getByRole('button', { name: '返回' }).click();
+    await expect(panel).toBeHidden();
+  }
 });
 
 test('leaving a line drawn from the walk: the discard dialog, then the points, the fixes and the bar are gone', async ({

@@ -279,6 +279,10 @@ export class NvMapComponent {
         ZOOM,
         true,
       );
+      // A new day's track, once its first fix is stored, without leaving the tab.
+      showTrackState
+        .rereadForToday(() => locationPositionDbService.queryUserTrackDate())
+        .catch(() => undefined);
     });
     locationStream = subscription;
     this._ownStream = subscription;
