@@ -57,3 +57,30 @@ test('a place found by its name is shown with the pulsing marker and kept in the
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('query-history')).toBeHidden();
 });
+
+test('after a search sent from the keyboard, one tap on a history row searches for it', async ({ page }) => {
+  await openMapTab(page);
+  const box = page.getByPlaceholder('搜索地点');
+  const results = page.getByTestId('query-results');
+  await box.click();
+  await box.fill('广州塔');
+  await results
+    .getByRole('button', { name: /^广州塔/ })
+    .first()
+    .click();
+  await expect(results).toBeHidden();
+
+  await box.click();
+  await box.fill('花城');
+  await expect(results).toBeVisible();
+  await box.press('Enter');
+  await expect(results).toBeHidden();
+
+  await box.click();
+  await box.fill('');
+  const history = page.getByTestId('query-history');
+  await history.getByRole('button', { name: '广州塔' }).click();
+  await expect(box).toHaveValue('广州塔');
+  await expect(results.getByText('广州塔旅游专线')).toBeVisible();
+  await page.screenshot({ path: '/tmp/map_search_after_submit.png' });
+});

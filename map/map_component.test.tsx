@@ -87,19 +87,21 @@ describe('the map’s back key', () => {
   const toasts = () => (platform().toast as RecordingToast).shown;
 
   it.each([
-    ['the collect page without vertices', true, 0, null, true, 0],
-    ['the collect page, discard refused', true, 2, false, false, 2],
-    ['the collect page, discard confirmed: only it closes', true, 2, true, true, 0],
-    ['the map tab after a collect page, discard confirmed: nothing closes', false, 2, true, false, 0],
-  ])('%s', async (_name, collectPage, vertices, confirmed, leaves, left) => {
+    ['the collect page without vertices', true, 0, null, true, 0, false],
+    ['the collect page, discard refused', true, 2, false, false, 2, false],
+    ['the collect page, discard confirmed: only it closes', true, 2, true, true, 0, false],
+    ['the map tab after a collect page: its own rule, the exit hint', false, 0, null, false, 0, true],
+  ])('%s', async (_name, collectPage, vertices, confirmed, leaves, left, hint) => {
     new NvMapComponent();
     const component = collectPage ? NvMapComponent.draw(GeometryType.polygon) : new NvMapComponent();
     mapStatus.commandTarget = CommandTarget.collect;
-    mapStatus.mapCommand = MapCommand.add_polygon;
+    if (collectPage) mapStatus.mapCommand = MapCommand.add_polygon;
     for (let i = 0; i < vertices; i++) mapStatus.points.push([23.1, 113.3 + i / 1000]);
     let asked = 0;
+    const shown = toasts().length;
     const answer = await answerBack(component, { current: null }, async () => (asked++, confirmed!));
     expect([answer, mapStatus.points.length, asked]).toEqual([leaves, left, vertices > 0 ? 1 : 0]);
+    expect(toasts().slice(shown)).toEqual(hint ? [EXIT_HINT] : []);
     if (confirmed)
       expect([mapStatus.mapCommand, mapStatus.drawType]).toEqual([MapCommand.default_command, 'hand']);
   });

@@ -1,7 +1,6 @@
 // The map component's one entry for the app: the live map of the map tab, the collect page,
 // and the read-only maps; it owns the map's globals, follows the own position and heading,
 // and answers the back key.
-import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { locationPositionService } from '@core/src/location_service/location_position_service';
 import { locationPositionDbService } from '@core/src/service/location_position_db_service';
@@ -40,6 +39,7 @@ import { MapStatus } from './src/model/map_status';
 import { Point } from './src/model/point';
 import { ShowGeometryModel } from './src/model/show_geometry_model';
 import type { TrackStory } from './src/model/track_story';
+import { confirmDiscard } from './src/view/discard_dialog';
 import { ShowMap, TrackStoryMap, type CreateLayers } from './src/view/route_maps';
 import { rootOverlay } from './src/overlay/overlay_host';
 import { setMapLinks } from './src/overlay/map_links';
@@ -278,6 +278,10 @@ export class NvMapComponent {
         ZOOM,
         true,
       );
+      // A new day's track, once its first fix is stored, without leaving the tab.
+      showTrackState
+        .rereadForToday(() => locationPositionDbService.queryUserTrackDate())
+        .catch(() => undefined);
     });
     locationStream = subscription;
     this._ownStream = subscription;
@@ -373,34 +377,6 @@ export class NvMapComponent {
   }
 }
 
-/** The dialog before a collected drawing is thrown away; true for "确定". */
-export function confirmDiscard(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let removeBack: () => void = () => undefined;
-    const done = (answer: boolean) => {
-      removeBack();
-      handler.close();
-      resolve(answer);
-    };
-    const handler = Dialog.show({
-      title: '提示',
-      content: '您确定放弃当前采集的位置信息?',
-      closeOnAction: false,
-      onClose: () => {
-        removeBack();
-        resolve(false);
-      },
-      actions: [
-        [
-          { key: 'cancel', text: '取消', onClick: () => done(false) },
-          { key: 'ok', text: '确定', bold: true, onClick: () => done(true) },
-        ],
-      ],
-    });
-    removeBack = appNavigator.pushBackHandler(() => done(false));
-  });
-}
-
 function dispose(component: NvMapComponent, heading: StreamSubscription | null): void {
   if (component._ownStream != null && locationStream === component._ownStream) cancelLocationStream();
   heading?.cancel();
@@ -415,8 +391,8 @@ function dispose(component: NvMapComponent, heading: StreamSubscription | null):
 
 /**
  * Whether a back press may leave the page. On the collect page a confirmed discard closes
- * exactly that page; on the map tab (still targeted at collect after a collect page) it only
- * clears the drawing.
+ * exactly that page. The map tab keeps the target collect after a collect page was shown,
+ * but that page's rule ends with it: the map tab answers with its own.
  */
 export async function answerBack(
   component: NvMapComponent,
@@ -424,13 +400,13 @@ export async function answerBack(
   confirm: () => Promise<boolean> = confirmDiscard,
   now: number = Date.now(),
 ): Promise<boolean> {
-  if (mapStatus.commandTarget === CommandTarget.collect) {
+  if (component.isCollectPage && mapStatus.commandTarget === CommandTarget.collect) {
     if (mapStatus.points.length === 0) return true;
     if (!(await confirm())) return false;
     mapStatus.removeAllPoints();
     mapStatus.setMapCommand(MapCommand.default_command);
     mapStatus.updatDrawType('hand');
-    return component.isCollectPage;
+    return true;
   }
   if (overLayManagerService.queryIsWork()) {
     overLayManagerService.unfocus();

@@ -22,6 +22,7 @@ export class ShowTrackState extends ChangeNotifier {
   dates: Date[] = [];
   year: string | null = null;
   private _userId: number | null | undefined = undefined;
+  private _rereading = false;
 
   parseTrackRecord(rows: readonly TrackDateRow[], now: Date = new Date()): void {
     this._forCurrentUser();
@@ -40,6 +41,28 @@ export class ShowTrackState extends ChangeNotifier {
     this.selectDate = this.recordDate;
     this.year = String(now.getFullYear());
     this.days = Math.trunc((now.getTime() - this.startDate.getTime()) / DAY_MS) + 1;
+  }
+
+  /**
+   * Reads the days again while today has no track here: across midnight the live map stays
+   * open, and the new day's route appears with its first stored fix. The day picked stays
+   * picked; the panel is told.
+   */
+  async rereadForToday(read: () => Promise<readonly TrackDateRow[]>, now: Date = new Date()): Promise<void> {
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    if (this._rereading || this.trackDateToId.has(today)) return;
+    this._rereading = true;
+    try {
+      const rows = await read();
+      // Until today's route is stored there is nothing new to show.
+      if (!rows.some((r) => DateTimeUtil.parseYyyyMmDd(String(r.route_date)).getTime() === today)) return;
+      const picked = this.selectDate;
+      this.parseTrackRecord(rows, now);
+      if (picked != null && this.trackDateToId.has(picked.getTime())) this.selectDate = picked;
+      this.notifyListeners();
+    } finally {
+      this._rereading = false;
+    }
   }
 
   /** The route of a day, or undefined for a day without a track (or of another login). */

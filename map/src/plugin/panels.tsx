@@ -115,7 +115,8 @@ export function _measureControl(s: MapStatus): Promise<void> {
 }
 
 export async function _trackShowControl(s: MapStatus): Promise<void> {
-  if (s.showTrackStatus) {
+  // Left by another way (the panel's back, a tool), the track is no longer shown: open it.
+  if (s.showTrackStatus && s.mapCommand === MapCommand.show_track_date) {
     showTrackState.reset();
     s.showTrackStatus = false;
     s.setMapCommand(MapCommand.default_command);

@@ -208,18 +208,39 @@ export function markerElement(m: NvMarker): HTMLElement {
         backgroundImage: `url(${GRAPHICS}user_location/member_pop_head.png)`,
         backgroundSize: '100% 100%',
       });
-      const head = el('img', {
+      // The head view: a white 36 px disc in a 1.5 px white ring, the picture 20 px across in it.
+      const head = el('div', {
         position: 'absolute',
         left: '13px',
         right: '13px',
         top: '3px',
-        width: '40px',
         height: '40px',
+        display: 'flex',
+        justifyContent: 'center',
+      });
+      const disc = el('div', {
+        boxSizing: 'border-box',
+        width: '36px',
+        height: '36px',
+        borderRadius: '50%',
+        background: '#fff',
+        border: '1.5px solid #fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      });
+      disc.className = 'nv-team-head';
+      const picture = el('img', {
+        width: '20px',
+        height: '20px',
         borderRadius: '50%',
         objectFit: 'cover',
       });
-      head.alt = '';
-      head.src = v.head;
+      picture.className = 'nv-team-head-picture';
+      picture.alt = '';
+      picture.src = v.head;
+      disc.append(picture);
+      head.append(disc);
       frame.append(head);
       root.append(bubble, frame);
       break;

@@ -11,6 +11,9 @@ import type { TeamStatus } from './team_status';
 /** Design units of the 1080-wide screen design, in CSS pixels of this screen. */
 export const du = (units: number) => (units * (window.innerWidth || 390)) / 1080;
 
+/** The open panel's width in design units. */
+export const OPEN_PANEL_WIDTH = 320;
+
 export const DEFAULT_MEMBER_HEAD = 'assets/image/lite_icon_head.png';
 
 export function MemberHeadPic({ head, size = 40 }: { head: string | null; size?: number }) {
@@ -115,7 +118,7 @@ export function MemberPanel({
       className="team-map-panel"
       data-testid="member-panel"
       data-open="true"
-      style={{ top, width: du(320), height }}
+      style={{ top, width: du(OPEN_PANEL_WIDTH), height }}
     >
       <div className="team-map-card" style={{ width: du(200) }}>
         <div className="team-map-counter" style={{ height: du(40) + 4, fontSize: du(38) }}>
