@@ -88,9 +88,8 @@ function fieldRow(
       );
     case EventFieldType.audio:
       return (
-        <div key={key} onClick={(e) => e.stopPropagation()}>
-          <AudioEventFieldWidget path={origPathOf(field.value)} variant="day" />
-        </div>
+        // The bar keeps only its play button and slider; a tap elsewhere on it edits the event.
+        <AudioEventFieldWidget key={key} path={origPathOf(field.value)} variant="day" />
       );
     case EventFieldType.multi_point:
     case EventFieldType.line:
