@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FileTypeHelper } from '@core/src/helper/file_type_helper';
 import { appNavigator, pageRoute, type PageRoute } from '@platform/ui/navigator';
 import { CenteredProgressRing } from '@app/src/ui/progress_ring';
-import { setStatusBarIcons } from '@app/src/ui/status_bar_style';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 import { BrokenImageIcon, CloseIcon } from './media_icons';
 import { useMediaFile, VIDEO_TYPE } from './use_media_file';
 import { PortraitVideoControls } from './video_controls';
@@ -135,10 +135,7 @@ export function MediaWatchPage({
   const first = Math.min(Math.max(initialIndex, 0), Math.max(paths.length - 1, 0));
   const [index, setIndex] = useState(first);
 
-  useEffect(() => {
-    setStatusBarIcons('light');
-    return () => setStatusBarIcons('dark');
-  }, []);
+  useStatusBarIcons('light');
 
   return (
     <div className="media-watch">
