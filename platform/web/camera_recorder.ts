@@ -39,10 +39,11 @@ export async function recordCameraVideo<T>(
   maxSeconds: number,
   finish: (take: RecordedTake) => Promise<T>,
 ): Promise<T | null> {
-  const stream = await navigator.mediaDevices.getUserMedia({
-    video: { facingMode: { ideal: 'environment' } },
-    audio: true,
-  });
+  const video = { facingMode: { ideal: 'environment' } };
+  // Without a microphone (or leave to use it) the video is still taken, silent.
+  const stream = await navigator.mediaDevices
+    .getUserMedia({ video, audio: true })
+    .catch(() => navigator.mediaDevices.getUserMedia({ video }));
   const page = el(
     'div',
     { position: 'fixed', inset: '0', zIndex: '10000', background: '#000', color: '#fff' },
