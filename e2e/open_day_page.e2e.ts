@@ -180,3 +180,25 @@ test('a medium whose stored value names no file shows as unreadable; the rest of
   await expect(viewer.getByRole('button', { name: '关闭' })).toBeVisible();
   await expect(viewer.getByTestId('media-watch-counter')).toHaveCount(0);
 });
+
+test('on the voice bar only the play button and the slider are its own; the picture and the duration edit the event', async ({
+  page,
+}) => {
+  await openDay(page);
+  const editor = page.getByTestId('event-editor');
+  const bar = () => page.getByTestId('day-page').getByTestId('audio-bar');
+  await expect(bar().locator('.audio-bar-duration')).toHaveText('00:05');
+  await bar().getByRole('button', { name: '播放' }).click();
+  await bar().getByRole('button', { name: '暂停' }).click();
+  await bar().getByRole('slider', { name: '进度' }).click();
+  await expect(editor).toHaveCount(0);
+  for (const part of ['.audio-bar-head', '.audio-bar-duration']) {
+    await bar().locator(part).click();
+    await expect(editor).toBeVisible();
+    await expect(editor.locator('.editor-title')).toHaveText('游记');
+    await editor.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '退出' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(bar().locator('.audio-bar-duration')).toHaveText('00:05');
+  }
+});

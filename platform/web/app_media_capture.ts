@@ -12,6 +12,6 @@ export function createAppMediaCapture(p: Platform): MediaCapture {
       native
         ? new NativeVoiceRecorder(path, sampleRate, p.files, p.ffmpeg)
         : new WebRecorder(path, sampleRate, p.files, p.ffmpeg),
-    picker: new CapacitorMediaPicker(p.files),
+    picker: new CapacitorMediaPicker(p.files, p.ffmpeg),
   };
 }

@@ -43,6 +43,15 @@ export class TabController extends ChangeNotifier {
   }
 }
 
+// An editor opened from elsewhere (the map tab) closes onto the home tab, which then turns to
+// "本地" as after its own add button: that is where the event went.
+const localRequests = new ChangeNotifier();
+
+/** Turns the shown event tab to "本地", loaded afresh. */
+export function showLocalEvents(): void {
+  localRequests.notifyListeners();
+}
+
 /** Logged in: a login record that holds its user. */
 function loggedIn(): boolean {
   return SecurityContext.authentication != null && SecurityContext.authentication.user != null;
@@ -203,6 +212,14 @@ export function EventPage() {
   const [generation, setGeneration] = useState(0);
   const rebuild = useRef(() => setGeneration((g) => g + 1)).current;
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    const toLocal = () => {
+      controller.index = 1;
+      rebuild();
+    };
+    localRequests.addListener(toLocal);
+    return () => localRequests.removeListener(toLocal);
+  }, [controller, rebuild]);
   // Every build gives the wrapper, and with it all of the content, a new identity.
   return (
     <LimitBackWidget

@@ -9,6 +9,7 @@ import { switchFrameBody, useFrameScope } from '@app/src/ui/frame/frame_scope';
 import { appEditorServices } from '@app/src/ui/event/app_event_services';
 import { EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
+import { showLocalEvents } from '@app/src/ui/event/event_page';
 import { _MapMediaListener } from './map_media_listener';
 
 export function MapTabPage() {
@@ -19,7 +20,11 @@ export function MapTabPage() {
         newEvent: (type) => EventPresenter.newEvent(type),
         openEditor: (event) => {
           switchFrameBody(frame, Body.home);
-          unawaited(appNavigator.push(EventNewPageRoute.newRoute(event, appEditorServices())));
+          unawaited(
+            appNavigator
+              .push(EventNewPageRoute.newRoute(event, appEditorServices()))
+              .then(() => showLocalEvents()),
+          );
         },
       }),
   );

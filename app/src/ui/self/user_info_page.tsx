@@ -11,6 +11,7 @@ import { ProgressDialog } from '@platform/ui/progress_dialog';
 import { assetUrl } from '@app/src/app/assets';
 import { useMediaFile } from '@app/src/ui/media_watch/use_media_file';
 import { SubPageHeader } from './sub_page_header';
+import { profileProblem } from './profile_check';
 import { isPictureUrl, UserInfoPresenter } from './user_info_presenter';
 import './self_page.css';
 
@@ -142,6 +143,11 @@ export function UserInfoPage(): ReactElement {
   };
 
   const save = async () => {
+    const problem = profileProblem(edited, snapshot);
+    if (problem) {
+      showPlainToast(problem);
+      return;
+    }
     const dialog = new ProgressDialog('处理中...');
     let failure: { error: unknown } | null = null;
     try {

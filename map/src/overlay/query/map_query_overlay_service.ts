@@ -98,11 +98,11 @@ export class MapQueryOverlayService {
       this.showStatus.updateShowType(QUERY_LOG);
       this._showPanel(true);
     } else if (this.focusNode.hasFocus) {
-      this._queryLocationShow();
+      void this._queryLocationShow(); // it logs its own failure
     } else {
       if (!this.submitted) {
         this.hasFocus.updateFocus(true);
-        this._queryLocationShow();
+        void this._queryLocationShow(); // it logs its own failure
       }
       this.submitted = false;
     }

@@ -16,6 +16,7 @@ import { MediaWatchPage } from '@app/src/ui/media_watch/media_watch_page';
 import { useMediaFile } from '@app/src/ui/media_watch/use_media_file';
 import { VideoPlayerWidget } from '@app/src/ui/media_watch/video_player_widget';
 import { CenteredProgressRing } from '@app/src/ui/progress_ring';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 import { AudioEventFieldWidget } from '@app/src/ui/event/audio_event_field_widget';
 import { BAD_DATA, drawnFieldText } from '@app/src/ui/event/drawn_field_text';
 import { eventTypeIcon, NAVIGATOR_PHOTO } from '@app/src/ui/event/event_types';
@@ -109,9 +110,8 @@ function fieldRow(
       );
     case EventFieldType.audio:
       return (
-        <div key={key} onClick={(e) => e.stopPropagation()}>
-          <AudioEventFieldWidget path={media!} variant="day" />
-        </div>
+        // The bar keeps only its play button and slider; a tap elsewhere on it edits the event.
+        <AudioEventFieldWidget key={key} path={media!} variant="day" />
       );
     case EventFieldType.multi_point:
     case EventFieldType.line:
@@ -196,6 +196,8 @@ function LocalEventDetailPage({ event, services }: { event: Event; services: Day
   const [mapFactor, setMapFactor] = useState(0.4);
   const [offset, setOffset] = useState(0);
   const list = useRef<HTMLDivElement>(null);
+  // Light over the map once the day is shown; the bare ring has the app's dark ones.
+  useStatusBarIcons(detail == null ? null : 'light');
 
   useEffect(() => {
     let shown = true;
