@@ -73,4 +73,22 @@ export default tseslint.config(
       ],
     },
   },
+  // A screen test takes its `test` from the worker fixture, which starts that worker's own stand-in.
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message:
+                "Import test and expect from './screen_test.testing': it serves each worker its own stand-in.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

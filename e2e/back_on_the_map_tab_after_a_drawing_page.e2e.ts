@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { expectTilesDrawn } from './map_steps';
 import { loggedInFrame } from './event_steps';
 

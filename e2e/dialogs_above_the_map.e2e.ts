@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { openMapTab } from './map_tool_steps';
 
 test('the location dialog opens above the open tool panel and takes the first tap', async ({

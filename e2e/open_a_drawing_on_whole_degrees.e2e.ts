@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { at, loggedInFrame, seedEvents, withSeedPage } from './event_steps';
 
 // A point tapped on a whole degree is stored as "113.0": every screen that opens the drawing

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { loggedInFrame } from './event_steps';
 import { card, openTeamTab } from './team_steps.testing';
 
