@@ -90,11 +90,11 @@ export class MapQueryOverlayService {
       this.showStatus.updateShowType(QUERY_LOG);
       this._showPanel(true);
     } else if (this.focusNode.hasFocus) {
-      this._queryLocationShow();
+      void this._queryLocationShow(); // nothing waits for a search
     } else {
       if (!this.submitted) {
         this.hasFocus.updateFocus(true);
-        this._queryLocationShow();
+        void this._queryLocationShow(); // nothing waits for a search
       }
       this.submitted = false;
     }
