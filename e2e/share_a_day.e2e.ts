@@ -179,8 +179,7 @@ test('says "分享失败" when the bucket takes a picture and never answers, and
   const thumbnail = `/cos/prod/${keys[0].slice(0, keys[0].lastIndexOf('.'))}.thum.jpg`;
   await page.request.post('/__control/fault', { data: { path: thumbnail, kind: 'hang' } });
   await page.evaluate(() => window.shareHarness.setUploadStall(1500));
-  // The worker's stand-in keeps the log of earlier tests: only this test's publications count.
-  const earlier = (await publications(page)).length;
+  const before = (await publications(page)).length;
 
   await page.getByRole('button', { name: '分享当天' }).click();
   await page.getByTestId('post-event-dialog').getByRole('button', { name: '确认' }).click();
@@ -189,7 +188,7 @@ test('says "分享失败" when the bucket takes a picture and never answers, and
   await expect(toast(page)).toHaveText('分享失败', { timeout: 15_000 });
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/net_share_hung_bucket.png' });
-  expect((await publications(page)).slice(earlier)).toEqual([]);
+  expect(await publications(page)).toHaveLength(before);
   expect(await page.evaluate(() => window.shareHarness.posted())).toEqual({
     湖边早餐: 0,
     拍照: 0,

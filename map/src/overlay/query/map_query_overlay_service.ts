@@ -98,11 +98,11 @@ export class MapQueryOverlayService {
       this.showStatus.updateShowType(QUERY_LOG);
       this._showPanel(true);
     } else if (this.focusNode.hasFocus) {
-      void this._queryLocationShow(); // it logs its own failure
+      void this._queryLocationShow(); // nothing waits for a search
     } else {
       if (!this.submitted) {
         this.hasFocus.updateFocus(true);
-        void this._queryLocationShow(); // it logs its own failure
+        void this._queryLocationShow(); // nothing waits for a search
       }
       this.submitted = false;
     }
