@@ -1,6 +1,7 @@
-// Photos through @capacitor/camera and videos through a file input. On the phone the camera
-// hands back its own file; in the browser a picked blob is kept as a file of the app's store
-// under "picker", so that every path above is one that the files layer reads.
+// Photos and videos from the camera through a file input in the browser, the gallery through
+// @capacitor/camera. On the phone the camera hands back its own file; in the browser a picked
+// blob is kept as a file of the app's store under "picker", so that every path above is one
+// that the files layer reads.
 import { Capacitor } from '@capacitor/core';
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { v4 as uuidv4 } from 'uuid';
@@ -38,7 +39,10 @@ export class CapacitorMediaPicker implements MediaPicker {
   constructor(private readonly files: Files) {}
 
   takePhoto(): Promise<string | null> {
-    return orNull(async () => this._keep(await Camera.takePhoto({ webUseInput: true })), null);
+    // The camera plugin's web input has no "capture", so the browser offers its files first.
+    if (Capacitor.isNativePlatform())
+      return orNull(async () => this._keep(await Camera.takePhoto({ webUseInput: true })), null);
+    return this._cameraInput('image/*');
   }
 
   async pickPhoto(): Promise<string | null> {
@@ -54,7 +58,7 @@ export class CapacitorMediaPicker implements MediaPicker {
     // the video input.
     if (Capacitor.isNativePlatform())
       return orNull(async () => this._keep(await Camera.recordVideo({})), null);
-    return this._videoInput();
+    return this._cameraInput('video/*');
   }
 
   async pickVideo(): Promise<string | null> {
@@ -96,11 +100,11 @@ export class CapacitorMediaPicker implements MediaPicker {
 
   // The browser's own camera page: "capture" asks for the camera rather than the files, where
   // the browser has one. A capture input cannot be told a longest duration.
-  private _videoInput(): Promise<string | null> {
+  private _cameraInput(accept: string): Promise<string | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'video/*';
+      input.accept = accept;
       input.setAttribute('capture', 'environment');
       input.hidden = true;
       const done = () => input.remove();
