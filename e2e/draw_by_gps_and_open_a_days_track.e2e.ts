@@ -140,3 +140,32 @@ test('leaving a line drawn from the walk: the discard dialog, then the points, t
   await expect(page.getByRole('status').filter({ hasText: '再按一次将退出Tovik' })).toBeVisible();
   await page.screenshot({ path: '/tmp/map_gps_left.png' });
 });
+
+test('with the track panel open across midnight, the new day joins the strip with its first stored fix', async ({
+  page,
+}) => {
+  const now = new Date();
+  const evening = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 20);
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  await page.clock.install({ time: evening });
+  await openMapTab(page);
+  const panel = page.getByTestId('track-date');
+  const opened = async () => {
+    await page.getByRole('button', { name: 'Tovik' }).click();
+    await page.getByRole('button', { name: '地图' }).click();
+    await page.getByRole('button', { name: '轨迹' }).click();
+    return panel.waitFor({ state: 'visible', timeout: 1200 }).then(
+      () => true,
+      () => false,
+    );
+  };
+  await expect.poll(opened, { timeout: 45_000, intervals: [2000] }).toBe(true);
+  await expect(panel.locator(`[data-day="${key(evening)}"]`)).toBeEnabled();
+  await expect(panel.locator(`[data-day="${key(next)}"]`)).toHaveCount(0);
+
+  await page.clock.fastForward(Math.max(0, next.getTime() - (await page.evaluate(() => Date.now()))) + 1000);
+  await expect(panel.locator(`[data-day="${key(next)}"]`)).toBeEnabled({ timeout: 20_000 });
+  await expect(panel.locator(`[data-day="${key(evening)}"]`)).toBeEnabled();
+  await page.screenshot({ path: '/tmp/map_track_after_midnight.png' });
+});

@@ -1,8 +1,8 @@
-// Photos through @capacitor/camera and videos through a file input. On the phone the camera
-// hands back its own file; in the browser a picked blob is kept as a file of the app's store
-// under "picker", so that every path above is one that the files layer reads. A camera video
-// is recorded on our own camera page where the web view has a camera, held to its longest
-// length; a platform camera's video is cut to it.
+// Photos and videos from the camera through a file input in the browser, the gallery through
+// @capacitor/camera. On the phone the camera hands back its own file; in the browser a picked
+// blob is kept as a file of the app's store under "picker", so that every path above is one
+// that the files layer reads. A camera video is recorded on our own camera page where the web
+// view has a camera, held to its longest length; a platform camera's video is cut to it.
 import { Capacitor } from '@capacitor/core';
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { v4 as uuidv4 } from 'uuid';
@@ -45,7 +45,10 @@ export class CapacitorMediaPicker implements MediaPicker {
   ) {}
 
   takePhoto(): Promise<string | null> {
-    return orNull(async () => this._keep(await Camera.takePhoto({ webUseInput: true })), null);
+    // The camera plugin's web input has no "capture", so the browser offers its files first.
+    if (Capacitor.isNativePlatform())
+      return orNull(async () => this._keep(await Camera.takePhoto({ webUseInput: true })), null);
+    return this._cameraInput('image/*');
   }
 
   async pickPhoto(): Promise<string | null> {
@@ -73,7 +76,7 @@ export class CapacitorMediaPicker implements MediaPicker {
     // hand back is cut to it.
     const taken = Capacitor.isNativePlatform()
       ? await orNull(async () => this._keep(await Camera.recordVideo({})), null)
-      : await this._videoInput();
+      : await this._cameraInput('video/*');
     return taken ? this._cut(taken, maxSeconds) : null;
   }
 
@@ -131,11 +134,11 @@ export class CapacitorMediaPicker implements MediaPicker {
 
   // The browser's own camera page: "capture" asks for the camera rather than the files, where
   // the browser has one.
-  private _videoInput(): Promise<string | null> {
+  private _cameraInput(accept: string): Promise<string | null> {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
-      input.accept = 'video/*';
+      input.accept = accept;
       input.setAttribute('capture', 'environment');
       input.hidden = true;
       const done = () => input.remove();

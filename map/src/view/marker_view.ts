@@ -116,6 +116,7 @@ export function markerElement(m: NvMarker): HTMLElement {
       break;
     }
     case 'result': {
+      root.dataset.label = 'result';
       root.append(filling(v.image));
       root.append(
         el(
