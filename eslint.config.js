@@ -55,6 +55,24 @@ export default tseslint.config(
   ...layer('map', ['app']),
   ...layer('app', []),
   ...layer('devserver', ['plugins', 'core', 'map', 'app'], { aboveSeam: false }),
+  // platform() is the one door: a new facility joins the Platform interface rather than
+  // getting an install function of its own.
+  {
+    files: ['platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ExportNamedDeclaration > FunctionDeclaration[id.name=/^install/]',
+          'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^install/]',
+        ].map((selector) => ({
+          selector: `${selector}:not([id.name=/^install(App)?Platform$/])`,
+          message: 'platform() is the one door: add the facility to the Platform interface instead.',
+        })),
+      ],
+    },
+  },
   // Test support (`*.testing.ts`) stays out of what ships.
   {
     files: ['**/*.{ts,tsx}'],

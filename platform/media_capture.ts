@@ -1,6 +1,5 @@
-// The platform's recorder and camera: made by start-up for the phone or the browser, by tests
-// from their scripted sides. Code above asks `mediaCapture()` and never which one it got.
-import { platform } from './seam';
+// The platform's recorder and camera, reached as `platform().recorder` and `platform().picker`:
+// made by start-up for the phone or the browser, by tests from their scripted sides.
 
 /** What a recorder says of itself; only "recording" is acted upon above. */
 export type RecorderStatus = 'unset' | 'initialized' | 'recording' | 'paused' | 'stopped';
@@ -39,33 +38,5 @@ export interface MediaPicker {
   pickVideos(): Promise<string[]>;
 }
 
-export interface MediaCapture {
-  readonly recorder: RecorderFactory;
-  readonly picker: MediaPicker;
-}
-
-let installed: MediaCapture | null = null;
-
-export function installMediaCapture(capture: MediaCapture | null): void {
-  installed = capture;
-}
-
-export function mediaCapture(): MediaCapture {
-  if (!installed) throw new Error('No media capture installed.');
-  return installed;
-}
-
 /** Where a picker keeps its own copy of a picked blob: "<storage root>/picker/<name>". */
 export const PICKER_FOLDER = 'picker';
-
-/**
- * Deletes the picker's own copy of a picked file once the app holds a copy of its own. A file
- * the picker did not make (the camera's, one in the gallery) is the user's and stays.
- */
-export async function releasePicked(path: string): Promise<void> {
-  const files = platform().files;
-  const folder = `${await files.storageRoot()}/${PICKER_FOLDER}/`;
-  const name = path.startsWith(folder) ? path.slice(folder.length) : '';
-  if (name === '' || /[/\\]/.test(name) || name === '.' || name === '..') return;
-  if (await files.exists(path)) await files.remove(path);
-}

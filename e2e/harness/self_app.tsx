@@ -10,8 +10,7 @@ import { setupCoreServiceLocator } from '@core/src/service_locator';
 import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
 import { appNavigator, NavigatorHost } from '@platform/ui/navigator';
 import { installAppPlatform } from '@platform/web';
-import { platform } from '@platform/seam';
-import { installMediaCapture, mediaCapture } from '@platform/media_capture';
+import { installPlatform, platform } from '@platform/seam';
 import { ScriptedPicker } from '@plugins/image/scripted_picker.testing';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat.testing';
@@ -93,9 +92,8 @@ declare global {
 }
 
 async function start() {
-  installAppPlatform();
+  installPlatform({ ...installAppPlatform(), picker });
   installAntdMobileRender();
-  installMediaCapture({ recorder: mediaCapture().recorder, picker });
   HelperLogger.init(await platform().files.storageRoot());
   await Manager.initialize();
   Manager.configuration.defaultGpsTimeSpan = 500;

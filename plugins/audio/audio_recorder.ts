@@ -2,7 +2,7 @@
 // root, its state polled every 500 ms onto the creator's controller, recordings of 3 s or
 // less turned away.
 import { platform } from '@platform/seam';
-import { mediaCapture, type PlatformRecorder } from '@platform/media_capture';
+import type { PlatformRecorder } from '@platform/media_capture';
 import { Toast } from '@plugins/toast/toast';
 import { createElement, type ReactElement } from 'react';
 import { AudioRecordWidget } from './audio_record_widget';
@@ -78,7 +78,7 @@ export class AudioRecorder {
 
   async _start(path: string): Promise<void> {
     if (this._recorder != null || this._pollTimer != null) return;
-    const recorder = mediaCapture().recorder(path, SAMPLE_RATE);
+    const recorder = platform().recorder(path, SAMPLE_RATE);
     this._recorder = recorder;
     const run = (async () => {
       await recorder.initialize();

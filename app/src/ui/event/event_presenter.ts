@@ -7,7 +7,7 @@ import { EventDetail } from '@core/src/model/event_detail';
 import type { EventField } from '@core/src/model/event_field';
 import { EventFieldType } from '@core/src/model/event_field';
 import { SecurityContext } from '@core/src/security_context';
-import { releasePicked } from '@platform/media_capture';
+import { releasePicked } from '@platform/picked_files';
 import { MediaManager } from '@app/src/app/media_manager';
 import { MediaType } from '@app/src/app/media_type';
 import { EventLocal } from '@app/src/dao/event_local';

@@ -4,7 +4,7 @@ import { StringHelper } from '@core/src/helper/string_helper';
 import { UuidHelper } from '@core/src/helper/uuid_helper';
 import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
-import { releasePicked } from '@platform/media_capture';
+import { releasePicked } from '@platform/picked_files';
 import { platform } from '@platform/seam';
 import { MediaManager } from '@app/src/app/media_manager';
 import { CosClient } from '@app/src/dao/remote/cos_client';
