@@ -2,12 +2,17 @@
 // fetched from the server into an in-memory file store, and times each.
 import { installPlatform, type Platform } from '@platform/seam';
 import { WasmFFmpegRunner } from '@platform/web/ffmpeg_wasm';
+import { WebCodecsVideoCompressor } from '@platform/web/video_webcodecs';
 import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
 import { CompressLevel } from '@app/src/app/media_type';
 import { MemoryFiles } from './memory_files';
 
 const files = new MemoryFiles();
-installPlatform({ files, ffmpeg: new WasmFFmpegRunner(files) } as unknown as Platform);
+installPlatform({
+  files,
+  ffmpeg: new WasmFFmpegRunner(files),
+  video: new WebCodecsVideoCompressor(files),
+} as unknown as Platform);
 
 const steps: Record<string, (input: string, output: string) => Promise<void>> = {
   imageThumbnail: (i, o) => FFmpegHelper.imageThumbnail(i, o),
@@ -32,6 +37,14 @@ const bench = {
     await steps[step](input, output);
     const ms = performance.now() - t0;
     return { ms, bytes: (await files.readBytes(output)).length };
+  },
+  /** A file of the store as base64, for the bench to measure outside the page. */
+  async read(path: string): Promise<string> {
+    const bytes = await files.readBytes(path);
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
   },
 };
 

@@ -18,7 +18,7 @@ import type {
 import { SwitchableLocationServices } from '../location_services';
 import { installPlatform } from '../seam';
 import { AesGcmSecretBox, generateSecretKey } from '../secret_box';
-import { NodeFFmpeg } from './ffmpeg';
+import { FFmpegVideoCompressor, NodeFFmpeg } from './ffmpeg';
 import { NodeFiles } from './files';
 import { NodeSqlDriver } from './sql';
 
@@ -138,6 +138,7 @@ export interface NodePlatform extends Platform {
   readonly files: NodeFiles;
   readonly sql: NodeSqlDriver;
   readonly ffmpeg: NodeFFmpeg;
+  readonly video: FFmpegVideoCompressor;
   readonly preferences: MemoryPreferences;
   readonly assets: NodeAssets;
   readonly connectivity: SwitchableConnectivity;
@@ -177,6 +178,7 @@ export function createNodePlatform(options: { install?: boolean; root?: string }
     files,
     sql: new NodeSqlDriver(path.join(root, 'databases')),
     ffmpeg: new NodeFFmpeg(),
+    video: new FFmpegVideoCompressor(),
     preferences: new MemoryPreferences(),
     assets: new NodeAssets(),
     connectivity: new SwitchableConnectivity(),
