@@ -149,8 +149,14 @@ async function pageRun(page: Page, step: Step): Promise<number> {
   return r.ms;
 }
 
+/** What the page said about the way it compressed a video (why WebCodecs left it to FFmpeg). */
+const videoNotes = new Set<string>();
+
 async function openPage(browser: Browser, url: string, inputs: string[]): Promise<Page> {
   const page = await browser.newPage();
+  page.on('console', (m) => {
+    if (m.text().startsWith('video compression:')) videoNotes.add(m.text());
+  });
   await page.goto(`${url}/e2e/harness/media_bench.html`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
   for (const name of inputs) {
@@ -233,6 +239,7 @@ async function main(): Promise<void> {
           `native median ${median(t.native).toFixed(0)} ms (${t.native.map((x) => x.toFixed(0)).join(', ')})`,
       );
     }
+    for (const note of videoNotes) console.log(`page: ${note}`);
     let quality = '';
     if (video && videoPage) {
       const app = path.join(inputs, `app-${video.output}`);
