@@ -7,7 +7,22 @@ import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
 import { CompressLevel } from '@app/src/app/media_type';
 import { MemoryFiles } from './memory_files';
 
-const files = new MemoryFiles();
+/** The bench's inputs stay the blobs they were fetched as, as a file stays on its disk; outputs are kept in memory. */
+class BenchFiles extends MemoryFiles {
+  readonly inputs = new Map<string, Blob>();
+  override async exists(path: string) {
+    return this.inputs.has(path) || super.exists(path);
+  }
+  override async readBlob(path: string) {
+    return this.inputs.get(path) ?? super.readBlob(path);
+  }
+  override async readBytes(path: string) {
+    const input = this.inputs.get(path);
+    return input ? new Uint8Array(await input.arrayBuffer()) : super.readBytes(path);
+  }
+}
+
+const files = new BenchFiles();
 installPlatform({
   files,
   ffmpeg: new WasmFFmpegRunner(files),
@@ -26,9 +41,9 @@ const steps: Record<string, (input: string, output: string) => Promise<void>> = 
 
 const bench = {
   async load(url: string, path: string): Promise<number> {
-    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    await files.writeBytes(path, bytes);
-    return bytes.length;
+    const blob = await (await fetch(url)).blob();
+    files.inputs.set(path, blob);
+    return blob.size;
   },
   /** Milliseconds of one step, and the size of what it wrote. */
   async run(step: string, input: string, output: string): Promise<{ ms: number; bytes: number }> {
