@@ -1,6 +1,7 @@
-// bench media: the app's FFmpeg steps (thumbnails, image compression at each level, video and
-// audio compression) through the WebAssembly core in Chromium, against Debian's ffmpeg on the
-// same argument lists and inputs: a 12-megapixel photo, 15 s of 1080p video, a 60 s voice note.
+// bench media: the app's media steps in Chromium (thumbnails, image and audio compression through
+// the WebAssembly core, video compression through WebCodecs) against Debian's ffmpeg on the same
+// argument lists and inputs: a 12-megapixel photo, 15 s of 1080p video, a 60 s voice note. The
+// video compression runs in a page of its own, so that its memory is its own.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -47,9 +48,12 @@ const STEPS = ALL_STEPS.filter((s) => ONLY == null || ONLY.includes(s.name));
 interface MediaBench {
   load(url: string, path: string): Promise<number>;
   run(step: string, input: string, output: string): Promise<{ ms: number }>;
+  read(path: string): Promise<string>;
 }
 
-const GOALS = { image: 1.3, video: 3.5, audio: 1.3 };
+const GOALS = { image: 1.3, video: 1.5, audio: 1.3 };
+const VIDEO_STEP = 'videoCompress';
+const VIDEO_CAP_KBPS = 1000;
 
 async function ffmpeg(args: string[]): Promise<void> {
   await run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { maxBuffer: 1 << 24 });
@@ -79,15 +83,19 @@ async function buildHarness(outDir: string): Promise<void> {
   });
 }
 
-/** Peak resident memory (VmHWM, MB) of the browser's renderer processes, where the page and its FFmpeg worker run. */
-async function rendererPeakMb(cdp: CDPSession): Promise<number> {
+async function rendererPids(cdp: CDPSession): Promise<number[]> {
   const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
     processInfo: { type: string; id: number }[];
   };
+  return processInfo.filter((x) => x.type === 'renderer').map((x) => x.id);
+}
+
+/** Peak resident memory (VmHWM, MB) of the given renderer processes, where a page and its workers run. */
+function peakMb(pids: number[]): number {
   let peak = 0;
-  for (const p of processInfo.filter((x) => x.type === 'renderer')) {
+  for (const pid of pids) {
     try {
-      const kb = Number(/VmHWM:\s+(\d+)/.exec(fs.readFileSync(`/proc/${p.id}/status`, 'utf8'))?.[1] ?? 0);
+      const kb = Number(/VmHWM:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
       peak = Math.max(peak, kb / 1024);
     } catch {
       // The process is gone.
@@ -96,12 +104,39 @@ async function rendererPeakMb(cdp: CDPSession): Promise<number> {
   return peak;
 }
 
+/** FFmpeg's SSIM of `file` against `reference`, the "All" figure. */
+async function ssim(file: string, reference: string): Promise<number> {
+  const { stderr } = await run(
+    'ffmpeg',
+    ['-hide_banner', '-i', file, '-i', reference, '-lavfi', 'ssim', '-f', 'null', '-'],
+    { maxBuffer: 1 << 24 },
+  );
+  const all = /All:([\d.]+)/.exec(stderr);
+  if (!all) throw new Error(`no SSIM in ffmpeg's output:\n${stderr.slice(-500)}`);
+  return Number(all[1]);
+}
+
+/** The video stream's codec and bit rate (kbit/s) and whether the file has an AAC track, by ffprobe. */
+async function probeVideo(file: string): Promise<{ video: string; kbps: number; audio: string }> {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-show_streams', '-of', 'json', file]);
+  const streams = (
+    JSON.parse(stdout) as { streams: { codec_type: string; codec_name: string; bit_rate?: string }[] }
+  ).streams;
+  const v = streams.find((x) => x.codec_type === 'video');
+  const a = streams.find((x) => x.codec_type === 'audio');
+  return {
+    video: v?.codec_name ?? 'none',
+    kbps: Number(v?.bit_rate ?? NaN) / 1000,
+    audio: a?.codec_name ?? 'none',
+  };
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function wasmRun(page: Page, step: Step): Promise<number> {
+async function pageRun(page: Page, step: Step): Promise<number> {
   const r = await page.evaluate(
     ({ name, input, output }) =>
       (window as unknown as { mediaBench: MediaBench }).mediaBench.run(
@@ -114,11 +149,17 @@ async function wasmRun(page: Page, step: Step): Promise<number> {
   return r.ms;
 }
 
-async function openPage(browser: Browser, url: string): Promise<Page> {
+/** What the page said about the way it compressed a video (why WebCodecs left it to FFmpeg). */
+const videoNotes = new Set<string>();
+
+async function openPage(browser: Browser, url: string, inputs: string[]): Promise<Page> {
   const page = await browser.newPage();
+  page.on('console', (m) => {
+    if (m.text().startsWith('video compression:')) videoNotes.add(m.text());
+  });
   await page.goto(`${url}/e2e/harness/media_bench.html`);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-  for (const name of ['photo.jpg', 'clip.mp4', 'voice.m4a']) {
+  for (const name of inputs) {
     await page.evaluate(
       ([u, p]) => (window as unknown as { mediaBench: MediaBench }).mediaBench.load(u, p),
       [`/bench_inputs/${name}`, `/mem/${name}`],
@@ -150,10 +191,23 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
     const cdp = await browser.newBrowserCDPSession();
     const url = server.url;
-    let page = await openPage(browser, url);
-    // One unmeasured run: the core's first command pays for fetching and compiling it.
-    await wasmRun(page, STEPS[0]);
-    await nativeRun(inputs, STEPS[0]);
+    const others = STEPS.filter((s) => s.name !== VIDEO_STEP);
+    const video = STEPS.find((s) => s.name === VIDEO_STEP);
+    const openOthers = () => openPage(browser!, url, ['photo.jpg', 'clip.mp4', 'voice.m4a']);
+    let page = others.length ? await openOthers() : null;
+    // The video compression's own page: a renderer of its own, whose peak is the job's alone.
+    const before = new Set(await rendererPids(cdp));
+    const videoPage = video ? await openPage(browser, url, ['clip.mp4']) : null;
+    const videoPids = (await rendererPids(cdp)).filter((pid) => !before.has(pid));
+    // One unmeasured run on each page: the first command pays for fetching and compiling.
+    for (const [p, step] of [
+      [page, others[0]],
+      [videoPage, video],
+    ] as const) {
+      if (!p || !step) continue;
+      await pageRun(p, step);
+      await nativeRun(inputs, step);
+    }
 
     const times = new Map(STEPS.map((s) => [s.name, { wasm: [] as number[], native: [] as number[] }]));
     const failures: string[] = [];
@@ -161,32 +215,59 @@ async function main(): Promise<void> {
       for (const step of STEPS) {
         const t = times.get(step.name)!;
         t.native.push(await nativeRun(inputs, step));
+        if (step === video) {
+          t.wasm.push(await pageRun(videoPage!, step));
+          continue;
+        }
         try {
-          t.wasm.push(await wasmRun(page, step));
+          t.wasm.push(await pageRun(page!, step));
         } catch (error) {
           // The core is gone with its worker; a fresh page starts a new one.
           failures.push(`${step.name} (round ${round + 1}): ${String(error).split('\n')[0]}`);
-          await page.close();
-          page = await openPage(browser, url);
+          await page!.close();
+          page = await openOthers();
         }
       }
     }
     for (const f of failures) console.log(`WebAssembly failure: ${f}`);
-    const peak = await rendererPeakMb(cdp);
+    const peak = peakMb(await rendererPids(cdp));
+    const videoPeak = peakMb(videoPids);
     for (const step of STEPS) {
       const t = times.get(step.name)!;
       console.log(
-        `${step.name}: WebAssembly median ${median(t.wasm).toFixed(0)} ms (${t.wasm.map((x) => x.toFixed(0)).join(', ')}), ` +
+        `${step.name}: in the page median ${median(t.wasm).toFixed(0)} ms (${t.wasm.map((x) => x.toFixed(0)).join(', ')}), ` +
           `native median ${median(t.native).toFixed(0)} ms (${t.native.map((x) => x.toFixed(0)).join(', ')})`,
       );
     }
+    for (const note of videoNotes) console.log(`page: ${note}`);
+    let quality = '';
+    if (video && videoPage) {
+      const app = path.join(inputs, `app-${video.output}`);
+      const native = path.join(inputs, `native-${video.output}`);
+      const b64 = await videoPage.evaluate(
+        (p) => (window as unknown as { mediaBench: MediaBench }).mediaBench.read(p),
+        `/mem/${video.output}`,
+      );
+      fs.writeFileSync(app, Buffer.from(b64, 'base64'));
+      const clip = path.join(inputs, video.input);
+      const [a, n] = [await probeVideo(app), await probeVideo(native)];
+      console.log(
+        `${video.name} output: app ${a.video}+${a.audio} ${a.kbps.toFixed(0)} kbit/s, ` +
+          `native ${n.video}+${n.audio} ${n.kbps.toFixed(0)} kbit/s (cap ${VIDEO_CAP_KBPS} kbit/s)`,
+      );
+      quality = `, SSIM ${(await ssim(app, clip)).toFixed(3)} vs ${(await ssim(native, clip)).toFixed(3)}`;
+    }
     for (const kind of ['image', 'video', 'audio'] as const) {
       const steps = STEPS.filter((s) => s.kind === kind);
+      if (steps.length === 0) continue;
       const wasm = steps.reduce((sum, s) => sum + median(times.get(s.name)!.wasm), 0);
       const native = steps.reduce((sum, s) => sum + median(times.get(s.name)!.native), 0);
       console.log(
         `bench media ${kind}: ${(wasm / native).toFixed(2)}x of native ffmpeg (goal <= ${GOALS[kind]}x), ` +
-          `${(wasm / 1000).toFixed(1)} s against ${(native / 1000).toFixed(1)} s, peak page memory ${peak.toFixed(0)} MB`,
+          `${(wasm / 1000).toFixed(1)} s against ${(native / 1000).toFixed(1)} s` +
+          (kind === 'video'
+            ? `${quality}, peak page memory ${videoPeak.toFixed(0)} MB`
+            : `, peak page memory ${peak.toFixed(0)} MB`),
       );
     }
   } finally {

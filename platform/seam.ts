@@ -39,6 +39,8 @@ export interface Files {
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   /** The file's bytes; `onProgress` hears the bytes read so far of the total, where the platform can tell. */
   readBytes(path: string, onProgress?: (loaded: number, total: number) => void): Promise<Uint8Array>;
+  /** The file as a blob that is read from where the file lies as it is used, not copied whole first. */
+  readBlob(path: string): Promise<Blob>;
   copy(from: string, to: string): Promise<void>;
   /** Removes a file; no error when it is missing. */
   remove(path: string): Promise<void>;
@@ -57,6 +59,18 @@ export interface Files {
 export interface FFmpegRunner {
   /** Runs FFmpeg with the argument list (no shell) and gives its return code. */
   exec(args: string[]): Promise<number>;
+}
+
+/**
+ * Compressed copies of videos made by the platform's own encoder, where it has one: H.264 in MP4
+ * with the picture size kept, the sound as AAC, within a bit-rate cap.
+ */
+export interface VideoCompressor {
+  /**
+   * Writes the copy of `input` to `output` within `rateKbps` and resolves true; resolves false,
+   * leaving `output` alone, where this device cannot make it so, and the caller runs FFmpeg.
+   */
+  compress(input: string, output: string, rateKbps: number): Promise<boolean>;
 }
 
 /** The key-value preference store; values are texts, typed access lives above. */
@@ -151,6 +165,7 @@ export interface Platform {
   readonly files: Files;
   readonly sql: SqlDriver;
   readonly ffmpeg: FFmpegRunner;
+  readonly video: VideoCompressor;
   readonly preferences: Preferences;
   readonly assets: Assets;
   readonly connectivity: Connectivity;

@@ -70,6 +70,46 @@ const harness = {
     detail = await new EventPresenter().findLocalEventDetail(new Event({ time: today }));
     return keys;
   },
+  /**
+   * Records `seconds` from the camera and microphone as the browser records them (WebM, Opus
+   * sound), stores that and a picked video, and adds an event of today with both.
+   */
+  async addRecordedAndPicked(pickedBase64: string, seconds: number): Promise<string[]> {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+    const recorder = new MediaRecorder(stream);
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+    recorder.stop();
+    await stopped;
+    for (const track of stream.getTracks()) track.stop();
+    const recorded = new Uint8Array(await new Blob(chunks).arrayBuffer());
+
+    const root = await platform().files.storageRoot();
+    const keys: string[] = [];
+    for (const [bytes, name] of [
+      [recorded, 'recorded.webm'],
+      [Uint8Array.from(atob(pickedBase64), (c) => c.charCodeAt(0)), 'picked.mp4'],
+    ] as const) {
+      const file = `${root}/picked/${name}`;
+      await platform().files.writeBytes(file, bytes);
+      keys.push(await MediaManager.putFile(MediaType.video, file));
+    }
+    const today = new Date();
+    await new EventLocal().insertOrUpdate(
+      new Event({
+        name: '录像',
+        type: '游记',
+        time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 11),
+        authorId: 1,
+        eventFields: keys.map((value) => new EventField({ type: EventFieldType.video, value })),
+      }),
+    );
+    detail = await new EventPresenter().findLocalEventDetail(new Event({ time: today }));
+    return keys;
+  },
   async mediaFiles(): Promise<string[]> {
     return (await platform().files.listFiles(MediaManager.mediaDirectory))
       .map((p) => MediaManager.getKey(p))

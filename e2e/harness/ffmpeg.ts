@@ -1,7 +1,9 @@
 // Runs one media command through the WebAssembly core, over a small in-memory file store.
 import { installPlatform, type Platform } from '@platform/seam';
 import { WasmFFmpegRunner } from '@platform/web/ffmpeg_wasm';
+import { WebCodecsVideoCompressor } from '@platform/web/video_webcodecs';
 import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
+import { CompressLevel } from '@app/src/app/media_type';
 import { MemoryFiles } from './memory_files';
 
 /** A picture the page draws itself: 640x360, so its thumbnail should be 480x270. */
@@ -22,8 +24,12 @@ async function drawPng(): Promise<Uint8Array> {
 }
 
 const files = new MemoryFiles();
-// The command needs only the file store and FFmpeg of the platform.
-installPlatform({ files, ffmpeg: new WasmFFmpegRunner(files) } as unknown as Platform);
+// The commands need only the file store, FFmpeg and the video encoder of the platform.
+installPlatform({
+  files,
+  ffmpeg: new WasmFFmpegRunner(files),
+  video: new WebCodecsVideoCompressor(files),
+} as unknown as Platform);
 
 async function imageThumbnail() {
   const input = '/mem/media/pic.image';
@@ -58,5 +64,32 @@ async function thumbnailsAroundVideo(photoBase64: string, videoBase64: string) {
   return sizes;
 }
 
-Object.assign(window, { imageThumbnail, thumbnailsAroundVideo });
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** The compressed copy of a stored video (none given: a missing one), or the failure, and what the store then holds. */
+async function videoCompress(videoBase64: string | null, level: keyof typeof CompressLevel) {
+  const input = '/mem/media/clip.video';
+  const output = '/mem/media/clip.comp.mp4';
+  files.data.clear();
+  if (videoBase64)
+    await files.writeBytes(
+      input,
+      Uint8Array.from(atob(videoBase64), (c) => c.charCodeAt(0)),
+    );
+  let error: string | null = null;
+  try {
+    await FFmpegHelper.videoCompress(input, output, CompressLevel[level]);
+  } catch (e) {
+    error = e instanceof Error ? e.message : String(e);
+  }
+  const made = files.data.get(output);
+  return { error, output: made ? toBase64(made) : null, files: [...files.data.keys()].sort() };
+}
+
+Object.assign(window, { imageThumbnail, thumbnailsAroundVideo, videoCompress });
 document.getElementById('status')!.textContent = 'ready';

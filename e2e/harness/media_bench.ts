@@ -2,12 +2,32 @@
 // fetched from the server into an in-memory file store, and times each.
 import { installPlatform, type Platform } from '@platform/seam';
 import { WasmFFmpegRunner } from '@platform/web/ffmpeg_wasm';
+import { WebCodecsVideoCompressor } from '@platform/web/video_webcodecs';
 import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
 import { CompressLevel } from '@app/src/app/media_type';
 import { MemoryFiles } from './memory_files';
 
-const files = new MemoryFiles();
-installPlatform({ files, ffmpeg: new WasmFFmpegRunner(files) } as unknown as Platform);
+/** The bench's inputs stay the blobs they were fetched as, as a file stays on its disk; outputs are kept in memory. */
+class BenchFiles extends MemoryFiles {
+  readonly inputs = new Map<string, Blob>();
+  override async exists(path: string) {
+    return this.inputs.has(path) || super.exists(path);
+  }
+  override async readBlob(path: string) {
+    return this.inputs.get(path) ?? super.readBlob(path);
+  }
+  override async readBytes(path: string) {
+    const input = this.inputs.get(path);
+    return input ? new Uint8Array(await input.arrayBuffer()) : super.readBytes(path);
+  }
+}
+
+const files = new BenchFiles();
+installPlatform({
+  files,
+  ffmpeg: new WasmFFmpegRunner(files),
+  video: new WebCodecsVideoCompressor(files),
+} as unknown as Platform);
 
 const steps: Record<string, (input: string, output: string) => Promise<void>> = {
   imageThumbnail: (i, o) => FFmpegHelper.imageThumbnail(i, o),
@@ -21,9 +41,9 @@ const steps: Record<string, (input: string, output: string) => Promise<void>> = 
 
 const bench = {
   async load(url: string, path: string): Promise<number> {
-    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    await files.writeBytes(path, bytes);
-    return bytes.length;
+    const blob = await (await fetch(url)).blob();
+    files.inputs.set(path, blob);
+    return blob.size;
   },
   /** Milliseconds of one step, and the size of what it wrote. */
   async run(step: string, input: string, output: string): Promise<{ ms: number; bytes: number }> {
@@ -32,6 +52,14 @@ const bench = {
     await steps[step](input, output);
     const ms = performance.now() - t0;
     return { ms, bytes: (await files.readBytes(output)).length };
+  },
+  /** A file of the store as base64, for the bench to measure outside the page. */
+  async read(path: string): Promise<string> {
+    const bytes = await files.readBytes(path);
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
   },
 };
 

@@ -32,6 +32,11 @@ export class MemoryFiles implements Files {
     if (!d) throw new Error(`No such file: ${path}`);
     return d.slice();
   }
+  async readBlob(path: string) {
+    const d = this.data.get(path);
+    if (!d) throw new Error(`No such file: ${path}`);
+    return new Blob([d as Uint8Array<ArrayBuffer>]);
+  }
   async copy(from: string, to: string) {
     this.data.set(to, await this.readBytes(from));
   }

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import type { FFmpegRunner } from '../seam';
+import type { FFmpegRunner, VideoCompressor } from '../seam';
 
 /** Debian's ffmpeg binary, given the argument list as is (no shell). */
 export class NodeFFmpeg implements FFmpegRunner {
@@ -14,5 +14,12 @@ export class NodeFFmpeg implements FFmpegRunner {
         reject(err);
       });
     });
+  }
+}
+
+/** Native FFmpeg is the encoder here: the video compression runs as its FFmpeg command. */
+export class FFmpegVideoCompressor implements VideoCompressor {
+  async compress(): Promise<boolean> {
+    return false;
   }
 }

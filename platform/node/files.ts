@@ -73,6 +73,9 @@ export class NodeFiles implements Files {
       await file.close();
     }
   }
+  async readBlob(p: string): Promise<Blob> {
+    return fsSync.openAsBlob(p);
+  }
   async copy(from: string, to: string): Promise<void> {
     await this._track(fs.mkdir(path.dirname(to), { recursive: true }).then(() => fs.copyFile(from, to)));
   }

@@ -19,7 +19,7 @@ import { SwitchableLocationServices } from '../location_services';
 import type { MediaPicker, RecorderFactory } from '../media_capture';
 import { installPlatform } from '../seam';
 import { AesGcmSecretBox, generateSecretKey } from '../secret_box';
-import { NodeFFmpeg } from './ffmpeg';
+import { FFmpegVideoCompressor, NodeFFmpeg } from './ffmpeg';
 import { NodeFiles } from './files';
 import { NodeSqlDriver } from './sql';
 
@@ -156,6 +156,7 @@ export interface NodePlatform extends Platform {
   readonly files: NodeFiles;
   readonly sql: NodeSqlDriver;
   readonly ffmpeg: NodeFFmpeg;
+  readonly video: FFmpegVideoCompressor;
   readonly preferences: MemoryPreferences;
   readonly assets: NodeAssets;
   readonly connectivity: SwitchableConnectivity;
@@ -195,6 +196,7 @@ export function createNodePlatform(options: { install?: boolean; root?: string }
     files,
     sql: new NodeSqlDriver(path.join(root, 'databases')),
     ffmpeg: new NodeFFmpeg(),
+    video: new FFmpegVideoCompressor(),
     preferences: new MemoryPreferences(),
     assets: new NodeAssets(),
     connectivity: new SwitchableConnectivity(),

@@ -114,8 +114,7 @@ export class WasmFFmpegRunner implements FFmpegRunner {
     const blobs: { name: string; data: Blob }[] = [];
     for (const input of p.inputs) {
       if (!(await this.files.exists(input.path))) continue;
-      const bytes = await this.files.readBytes(input.path);
-      blobs.push({ name: input.name, data: new Blob([bytes as Uint8Array<ArrayBuffer>]) });
+      blobs.push({ name: input.name, data: await this.files.readBlob(input.path) });
     }
 
     await ffmpeg.createDir(inputDir);

@@ -79,13 +79,33 @@ export class CapacitorFiles implements Files {
 
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
     await this.parent(path);
-    await Filesystem.writeFile({ ...(await this.at(path)), data: toBase64(data), recursive: true });
+    // The browser's store keeps a blob on disk as it is; as base64 text a video would be read
+    // back whole, and a third larger.
+    const content = Capacitor.isNativePlatform()
+      ? toBase64(data)
+      : new Blob([data as Uint8Array<ArrayBuffer>]);
+    await Filesystem.writeFile({ ...(await this.at(path)), data: content, recursive: true });
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
     const r = await Filesystem.readFile(await this.at(path));
     if (typeof r.data !== 'string') return new Uint8Array(await r.data.arrayBuffer());
     return fromBase64(r.data);
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    if (Capacitor.isNativePlatform()) {
+      // The web view reads the file itself; through the bridge it would come whole, as base64.
+      const loc = await this.at(path);
+      const uri = loc.directory
+        ? (await Filesystem.getUri({ path: loc.path, directory: loc.directory })).uri
+        : `file://${path}`;
+      const res = await fetch(Capacitor.convertFileSrc(uri));
+      if (!res.ok) throw new Error(`Cannot read ${path}: ${res.status}`);
+      return res.blob();
+    }
+    const r = await Filesystem.readFile(await this.at(path));
+    return typeof r.data === 'string' ? new Blob([fromBase64(r.data) as Uint8Array<ArrayBuffer>]) : r.data;
   }
 
   async copy(from: string, to: string): Promise<void> {

@@ -10,6 +10,7 @@ import { CapacitorSqlDriver } from '../native/sql_capacitor';
 import { NativeSystemChrome, NoSystemChrome } from '../native/system_chrome';
 import { WasmFFmpegRunner } from './ffmpeg_wasm';
 import { CapacitorFiles } from './files';
+import { WebCodecsVideoCompressor } from './video_webcodecs';
 import { hasOpfs, LogTreeFiles } from './opfs_files';
 import { WebPermissions } from './permissions';
 import { createWebSecretBox } from './secrets';
@@ -39,6 +40,7 @@ export function createAppPlatform(): Platform {
     files,
     sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : warmWasmSql(),
     ffmpeg,
+    video: new WebCodecsVideoCompressor(files),
     preferences: new CapacitorPreferences(),
     assets: new FetchAssets(),
     connectivity: new CapacitorConnectivity(),

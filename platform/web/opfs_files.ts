@@ -88,6 +88,9 @@ export class LogTreeFiles implements Files {
   readBytes(path: string): Promise<Uint8Array> {
     return this._other.readBytes(path);
   }
+  readBlob(path: string): Promise<Blob> {
+    return this._other.readBlob(path);
+  }
   copy(from: string, to: string): Promise<void> {
     return this._other.copy(from, to);
   }

@@ -2,8 +2,8 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { platform, type FFmpegRunner } from '@platform/seam';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform, platform, type FFmpegRunner, type VideoCompressor } from '@platform/seam';
 import type { NodePlatform } from '@platform/node';
 import { CompressLevel } from '@app/src/app/media_type';
 import { FFmpegHelper } from './ffmpeg_helper';
@@ -280,6 +280,73 @@ describe('failures', () => {
     await FFmpegHelper.videoThumbnail(at('wide.video'), output);
     await FFmpegHelper.videoThumbnail(at('tall.video'), output);
     expect((await probe(output)).streams).toMatchObject([{ codec_name: 'mjpeg', width: 270, height: 480 }]);
+    expect(leftovers()).toEqual([]);
+  });
+});
+
+/** An encoder of the platform: writes `bytes` where it is told, then answers or fails as set. */
+class ScriptedCompressor implements VideoCompressor {
+  readonly calls: [string, string, number][] = [];
+  constructor(
+    private readonly bytes: string,
+    private readonly outcome: 'made' | 'declined' | 'failed',
+  ) {}
+  async compress(input: string, output: string, rateKbps: number): Promise<boolean> {
+    this.calls.push([input, output, rateKbps]);
+    fs.writeFileSync(output, this.bytes);
+    if (this.outcome === 'failed') throw new Error('encoder gone');
+    return this.outcome === 'made';
+  }
+}
+
+describe("videoCompress by the platform's encoder", () => {
+  const node = () => platform() as NodePlatform;
+  let base: NodePlatform;
+  beforeEach(() => {
+    base = node();
+  });
+  afterEach(() => installPlatform(base));
+
+  it.each([
+    [CompressLevel.cl1, 2000],
+    [CompressLevel.cl2, 1500],
+    [CompressLevel.cl3, 1000],
+  ])('at %s it gets the cap %i and its copy takes the output name; FFmpeg is not run', async (level, cap) => {
+    const video = new ScriptedCompressor('made by the encoder', 'made');
+    installPlatform({ ...base, video });
+    const input = at('wide.video');
+    const output = at(`encoder.${level}.comp.mp4`);
+    await FFmpegHelper.videoCompress(input, output, level);
+
+    expect(video.calls).toEqual([[input, part(output), cap]]);
+    expect(fs.readFileSync(output, 'utf8')).toBe('made by the encoder');
+    expect(recorder.calls).toEqual([]);
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('a device that cannot runs the FFmpeg command instead, over what the encoder left', async () => {
+    installPlatform({ ...base, video: new ScriptedCompressor('half a file', 'declined') });
+    const input = at('wide.video');
+    const output = at('declined.comp.mp4');
+    await FFmpegHelper.videoCompress(input, output, CompressLevel.cl2);
+
+    expect(recorder.calls).toEqual([
+      ['-y', '-i', input, '-c:v', 'libx264', '-maxrate', '1500k', '-bufsize', '1500k', part(output)],
+    ]);
+    expect((await probe(output)).streams).toMatchObject([{ codec_name: 'h264', width: 640, height: 360 }]);
+    expect(leftovers()).toEqual([]);
+  });
+
+  it('an encoder failing part way fails the command, keeps the earlier copy and leaves nothing else', async () => {
+    const output = at('failed.comp.mp4');
+    fs.writeFileSync(output, 'the good copy');
+    installPlatform({ ...base, video: new ScriptedCompressor('half a file', 'failed') });
+
+    await expect(FFmpegHelper.videoCompress(at('wide.video'), output, CompressLevel.cl3)).rejects.toThrow(
+      'encoder gone',
+    );
+    expect(fs.readFileSync(output, 'utf8')).toBe('the good copy');
+    expect(recorder.calls).toEqual([]);
     expect(leftovers()).toEqual([]);
   });
 });

@@ -24,8 +24,12 @@ export class FFmpegHelper {
     return FFmpegHelper._exec(['-y', '-i', input, output], output);
   }
 
-  static videoCompress(input: string, output: string, level: CompressLevel): Promise<void> {
-    const rate = `${videoRateCap(level)}k`;
+  /** H.264 within the level's cap: by the platform's own encoder where it has one, else by FFmpeg. */
+  static async videoCompress(input: string, output: string, level: CompressLevel): Promise<void> {
+    const cap = videoRateCap(level);
+    if (await FFmpegHelper._movedIntoPlace(output, (part) => platform().video.compress(input, part, cap)))
+      return;
+    const rate = `${cap}k`;
     return FFmpegHelper._exec(
       ['-y', '-i', input, '-c:v', 'libx264', '-maxrate', rate, '-bufsize', rate, output],
       output,
@@ -65,22 +69,27 @@ export class FFmpegHelper {
   // picks the format), and the result takes the output's name only once the run succeeded: a
   // failed run (a truncated file, or "-y" over a good earlier copy) never touches the output.
   static async _exec(args: string[], output: string): Promise<void> {
-    FFmpegHelper._ffmpeg ??= platform().ffmpeg;
+    const ffmpeg = (FFmpegHelper._ffmpeg ??= platform().ffmpeg);
+    await FFmpegHelper._movedIntoPlace(output, async (part) => {
+      const code = await ffmpeg.exec([...args.slice(0, -1), part]);
+      if (code !== 0) throw new Error(`FFmpeg exec failure [${code}]`);
+      return true;
+    });
+  }
+
+  /**
+   * Runs `make` on a new name beside `output`; what it made takes the output's name only when it
+   * says it made it. Anything else, and any failure, leaves no file behind under either name.
+   */
+  static async _movedIntoPlace(output: string, make: (part: string) => Promise<boolean>): Promise<boolean> {
     const part = partPath(output);
-    const files = platform().files;
-    let code: number;
     try {
-      code = await FFmpegHelper._ffmpeg.exec([...args.slice(0, -1), part]);
-    } catch (error) {
-      await FFmpegHelper._discard(part);
-      throw error;
-    }
-    if (code !== 0) {
-      await FFmpegHelper._discard(part);
-      throw new Error(`FFmpeg exec failure [${code}]`);
-    }
-    try {
-      await files.rename(part, output);
+      if (!(await make(part))) {
+        await FFmpegHelper._discard(part);
+        return false;
+      }
+      await platform().files.rename(part, output);
+      return true;
     } catch (error) {
       await FFmpegHelper._discard(part);
       throw error;
