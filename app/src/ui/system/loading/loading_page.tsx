@@ -1,9 +1,9 @@
 // The first screen: the start picture, the consent asked once, then after three seconds the
 // automatic login with the last stored account, ending on the frame or the login page.
-import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
+import { ProgressRing } from '@app/src/ui/progress_ring';
 import { SystemPresenter } from '@app/src/ui/system/system_presenter';
 import { platform } from '@platform/seam';
 import { appLifecycle } from '@platform/ui/app_lifecycle';
@@ -29,6 +29,9 @@ export function LoadingPage(): ReactElement {
   const mounted = useRef(false);
   const layer = useRef<HTMLDivElement>(null);
   const [asking, setAsking] = useState(false);
+  // The dialog is first mounted already open, so that it stands at once instead of growing in
+  // for a third of a second during which its buttons take no tap; it closes as before.
+  const [asked, setAsked] = useState(false);
 
   const prepare = async () => {
     await new Promise((resolve) => setTimeout(resolve, AUTO_LOGIN_DELAY_MS));
@@ -65,6 +68,7 @@ export function LoadingPage(): ReactElement {
       hasAgreed().then((agreed) => {
         if (!mounted.current) return;
         if (agreed) return prepare();
+        setAsked(true);
         setAsking(true);
       }),
     );
@@ -76,18 +80,21 @@ export function LoadingPage(): ReactElement {
   return (
     <div className="loading-page" data-testid="loading-page" ref={layer}>
       <div className="loading-page-ring">
-        <SpinLoading color="white" />
+        {/* Turned by the compositor: a ring that nobody sees costs the start no script per frame. */}
+        <ProgressRing size={32} stroke={2} color="white" />
       </div>
       <img className="loading-page-picture" src={assetUrl('assets/image/start_loading.jpg')} alt="" />
-      <ConsentDialog
-        visible={asking}
-        getContainer={() => layer.current ?? document.body}
-        onRefuse={() => unawaited(consentClosed())}
-        onAgree={async () => {
-          await platform().preferences.set(AGREE_KEY, 'true');
-          unawaited(consentClosed());
-        }}
-      />
+      {asked && (
+        <ConsentDialog
+          visible={asking}
+          getContainer={() => layer.current ?? document.body}
+          onRefuse={() => unawaited(consentClosed())}
+          onAgree={async () => {
+            await platform().preferences.set(AGREE_KEY, 'true');
+            unawaited(consentClosed());
+          }}
+        />
+      )}
     </div>
   );
 }
