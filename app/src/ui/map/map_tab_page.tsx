@@ -5,7 +5,6 @@ import { appNavigator } from '@platform/ui/navigator';
 import { collectInfoStream, NvMapComponent } from '@map/map_component';
 import { unawaited } from '@app/src/app/crash_reporter';
 import { Body, Frame, useFrameScope } from '@app/src/ui/frame/frame';
-import { appEditorServices } from '@app/src/ui/event/app_event_services';
 import { EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { _MapMediaListener } from './map_media_listener';
@@ -18,7 +17,11 @@ export function MapTabPage() {
         newEvent: (type) => EventPresenter.newEvent(type),
         openEditor: (event) => {
           Frame.switchBody(frame, Body.home);
-          unawaited(appNavigator.push(EventNewPageRoute.newRoute(event, appEditorServices())));
+          unawaited(
+            import('@app/src/ui/event/app_event_services').then((services) =>
+              appNavigator.push(EventNewPageRoute.newRoute(event, services.appEditorServices())),
+            ),
+          );
         },
       }),
   );
