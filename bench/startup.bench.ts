@@ -12,7 +12,8 @@ import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 
-const ROUNDS = 7;
+// Medians of this many rounds, alternating, hold on a busy machine where one round can be far off.
+const ROUNDS = 9;
 const CPU_THROTTLING = 4;
 const PICTURE = 'assets/image/start_loading.jpg';
 /** The button that both dialogs end in; a tap on it is what the user came to do. */
@@ -38,17 +39,19 @@ function writeStatic(outDir: string): void {
   fs.writeFileSync(path.join(outDir, 'index.html'), page);
 }
 
-// The baseline: React alone rendering the start picture with a dialog of the same texts and two
-// buttons over it, styled by hand, nothing else.
+// The baseline: React alone rendering the start picture with a dialog of the same texts, type
+// face and sizes (the design's 40 and 36 units at this width) and two buttons over it, styled by
+// hand, nothing else.
+const FONT = `-apple-system, blinkmacsystemfont, 'Helvetica Neue', helvetica, segoe ui, arial, roboto, 'PingFang SC', 'miui', 'Hiragino Sans GB', 'Microsoft Yahei', sans-serif`;
 const BARE_MAIN = `import { createRoot } from 'react-dom/client';
-const button = { flex: 1, height: 56, border: 0, background: 'none', fontSize: 17 } as const;
+const button = { flex: 1, height: 45, border: 0, background: 'none', fontSize: 14.44, fontFamily: 'inherit' } as const;
 createRoot(document.getElementById('root')!).render(
-  <div style={{ position: 'fixed', inset: 0, background: '#0a5c5c' }}>
+  <div style={{ position: 'fixed', inset: 0, background: '#0a5c5c', fontFamily: ${JSON.stringify(FONT)} }}>
     <img src="/${PICTURE}" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
     <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" style={{ width: '75vw', background: '#fff', borderRadius: 8, fontFamily: 'sans-serif' }}>
-        <div style={{ padding: '20px 12px 10px', fontSize: 18, fontWeight: 600, textAlign: 'center' }}>服务协议和隐私声明</div>
-        <div style={{ padding: '0 16px 16px', fontSize: 15, lineHeight: 1.7, color: '#333' }}>
+      <div role="dialog" style={{ width: '75vw', background: '#fff', borderRadius: 8 }}>
+        <div style={{ padding: '20px 12px 10px', fontSize: 14.44, fontWeight: 600, textAlign: 'center' }}>服务协议和隐私声明</div>
+        <div style={{ padding: '0 16px 16px', fontSize: 13, lineHeight: 1.7, color: '#333' }}>
           欢迎您使用“TovikAPP”！我们非常重视您的个人信息和隐私保护。在您使用“TovikAPP”之前，请您务必审慎阅读、充分理解
           <a style={{ color: '#12a594' }}>《服务协议》</a>和<a style={{ color: '#12a594' }}>《隐私声明》</a>
           。如您同意，请点击“同意”开始使用我们的产品和服务。

@@ -1,6 +1,6 @@
 // The first screen: the start picture, the consent asked once, then after three seconds the
 // automatic login with the last stored account, ending on the frame or the login page.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
 import { ProgressRing } from '@app/src/ui/progress_ring';
@@ -62,7 +62,9 @@ export function LoadingPage(): ReactElement {
     else appLifecycle.exit();
   };
 
-  useEffect(() => {
+  // Set up as the page is inserted, before its first paint: the consent read then answers in
+  // time for the dialog to come with the next frame rather than one later.
+  useLayoutEffect(() => {
     mounted.current = true;
     unawaited(
       hasAgreed().then((agreed) => {
