@@ -1,13 +1,11 @@
 // The process entry and the start routine, each step awaited before the next unless it says
 // otherwise.
-import { createRoot } from 'react-dom/client';
 import { setEscapedErrorHandler } from '@platform/escaped_errors';
 import { platform } from '@platform/seam';
 import { installAppPlatform } from '@platform/web';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { setLogWriteErrorHandler } from '@core/src/logger';
 import { setupCoreServiceLocator } from '@core/src/service_locator';
-import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
 import {
   CRASH_FILE_NAME,
   CrashReporter,
@@ -18,14 +16,16 @@ import {
 import { chooseLocationSource } from '@app/src/app/location_source';
 import { Manager } from '@app/src/app/manager';
 import { SystemChrome } from '@app/src/app/system_chrome';
-import { TovikApp } from '@app/src/app/tovik_app';
-import { registerFrameBodies } from '@app/src/ui/frame/frame_bodies';
 import { configureTiles } from '@map/src/layer/tile_settings';
 
 async function initialize(): Promise<void> {
-  // 1. The UI binding: the platform door and antd-mobile's React 19 render hook.
+  // 1. The UI binding: the platform door and antd-mobile's React 19 render hook. The hook comes
+  // with the root view's code, which loads from here on while the managers start.
   installAppPlatform();
-  installAntdMobileRender();
+  const rootView = import('@app/src/app/root_view').then((view) => {
+    view.installAntdMobileRender();
+    return view;
+  });
   // 2.–4. The storage root, the crash file in it, the native helpers' log directory.
   const root = await platform().files.storageRoot();
   const crashFile = `${root}/${CRASH_FILE_NAME}`;
@@ -45,12 +45,11 @@ async function initialize(): Promise<void> {
   await setupCoreServiceLocator(Manager.configuration);
   chooseLocationSource(Manager.configuration);
   configureTiles(Manager.configuration);
-  registerFrameBodies();
   // 8. The root view, whose uncaught errors go to the reporter too.
-  createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => void reporter.report(error, 'react'),
-    onCaughtError: (error) => void reporter.report(error, 'react'),
-  }).render(<TovikApp />);
+  (await rootView).mountRootView(
+    document.getElementById('root')!,
+    (error) => void reporter.report(error, 'react'),
+  );
   // 9.–10.
   unawaited(SystemChrome.setPreferredOrientations());
   await SystemChrome.setSystemUIOverlayStyle().catch((e: unknown) => reporter.report(e, 'status bar'));

@@ -20,7 +20,6 @@ import { WebViewWidget } from '@app/src/ui/web_view_page/web_view_widget';
 import { EVENT_TYPE_LABELS, eventTypeButtonPicture, NAVIGATOR_PHOTO } from './event_types';
 import { onHostMessage } from './host_channel';
 import { _LocalEventListWidget } from './local_event_list';
-import { openNewEvent } from './app_event_services';
 import './event_page.css';
 
 export const LOGIN_FIRST = '请先登录';
@@ -92,7 +91,8 @@ function _MyFloatActionButton({ onEditorClosed }: { onEditorClosed: () => void }
     }
     // Before anything is awaited, so that no second type can be tapped meanwhile.
     setExpanded(false);
-    const opened = await openNewEvent(label);
+    // The editor and what it brings load when first asked for, not with the event tab.
+    const opened = await (await import('./app_event_services')).openNewEvent(label);
     if (opened && shown.current) onEditorClosed();
   };
 

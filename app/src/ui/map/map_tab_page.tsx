@@ -6,7 +6,6 @@ import { collectInfoStream, NvMapComponent } from '@map/map_component';
 import { unawaited } from '@app/src/app/crash_reporter';
 import { Body } from '@app/src/ui/frame/body';
 import { switchFrameBody, useFrameScope } from '@app/src/ui/frame/frame_scope';
-import { appEditorServices } from '@app/src/ui/event/app_event_services';
 import { EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { showLocalEvents } from '@app/src/ui/event/event_page';
@@ -21,8 +20,10 @@ export function MapTabPage() {
         openEditor: (event) => {
           switchFrameBody(frame, Body.home);
           unawaited(
-            appNavigator
-              .push(EventNewPageRoute.newRoute(event, appEditorServices()))
+            import('@app/src/ui/event/app_event_services')
+              .then((services) =>
+                appNavigator.push(EventNewPageRoute.newRoute(event, services.appEditorServices())),
+              )
               .then(() => showLocalEvents()),
           );
         },

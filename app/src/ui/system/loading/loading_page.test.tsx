@@ -125,6 +125,9 @@ describe('LoadingPage on the first start', () => {
   it('asks for consent; "同意" stores it and the login page follows three seconds later', async () => {
     await start();
     expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('服务协议和隐私声明');
+    // Standing from the start, not growing in: the buttons take a tap at once.
+    const body = document.querySelector<HTMLElement>('.adm-center-popup-wrap > div')!;
+    expect([body.style.opacity, body.style.pointerEvents]).toEqual(['1', 'unset']);
     await act(async () => button('同意').click());
     expect(await p().preferences.get(AGREE_KEY)).toBe('true');
     await waitThrough(() => topRoute() === 'login');
