@@ -15,7 +15,7 @@ const BYTES = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x80, 0xfe, 0x0a, 0x0d]);
 const sts = () => `${server.url}/api/user/cos/getCredential`;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, testing: true });
   token = server.state.issueToken(server.state.users[0]).token;
   file = path.join(await platform().files.storageRoot(), 'photo.jpg');
   fs.writeFileSync(file, BYTES);

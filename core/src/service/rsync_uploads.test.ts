@@ -68,7 +68,7 @@ async function storeDay(
 const address = (lon: number, lat: number) => `广东省广州市天河区（${lon.toFixed(4)},${lat.toFixed(4)}）`;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, testing: true });
   token = server.state.issueToken(server.state.users[0]).token;
   await trunk.initialize('test', {
     appName: 'TOVIK_MAP',

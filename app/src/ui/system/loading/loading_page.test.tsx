@@ -43,7 +43,8 @@ function button(text: string): HTMLElement {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  // The page runs on happy-dom's origin under Vitest and calls the stand-in from afar.
+  server = await startDevServer({ port: 0, testing: true, corsOrigins: ['http://localhost:3000'] });
   const asset = JSON.parse(await fs.promises.readFile('public/assets/application.json', 'utf8'));
   asset.product.servers = [
     { name: 'TOVIK', baseUrl: `${server.url}/api` },
@@ -52,6 +53,10 @@ beforeAll(async () => {
   p().assets.overrides.set('assets/application.json', JSON.stringify(asset));
   installAntdMobileRender();
   await Manager.initialize();
+  // The page loads the next page's module on demand; loaded here once, the waits below measure
+  // the page rather than the first transform of a large module graph on a busy machine.
+  await import('@app/src/ui/system/login/login_page');
+  await import('@app/src/ui/frame/frame');
 });
 
 afterAll(() => server.close());
