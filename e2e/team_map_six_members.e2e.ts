@@ -20,6 +20,12 @@ for (const viewport of [
       const markers = page.getByTestId('team-map-view').locator('.nv-marker');
       await expect(markers).not.toHaveCount(0);
       const edge = (await panel.boundingBox())!;
+      // The title row with its back icon stays uncovered; the last member can be scrolled to.
+      const title = (await page.locator('.team-map-title-row').boundingBox())!;
+      expect(edge.y).toBeGreaterThanOrEqual(title.y + title.height);
+      expect(edge.y + edge.height).toBeLessThanOrEqual(viewport.height);
+      await panel.locator('[data-member]').last().scrollIntoViewIfNeeded();
+      await expect(panel.locator('[data-member]').last()).toBeInViewport({ ratio: 1 });
       for (const box of await markers.evaluateAll((els) =>
         els.map((e) => {
           const r = e.getBoundingClientRect();
