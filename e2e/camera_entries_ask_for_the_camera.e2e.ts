@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { loggedInFrame } from './event_steps';
 
 /** Runs `open`, and gives what the file input it opened asks for; then cancels it. */

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './screen_test.testing';
 import { loggedInFrame } from './event_steps';
 import { chooseTool, openMapTab } from './map_tool_steps';
 
