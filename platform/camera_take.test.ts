@@ -8,10 +8,10 @@ import { keepCameraTake } from './camera_take';
 const ffmpeg = (...args: string[]) =>
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
 
-/** A take of `seconds` from the test pattern and a tone, in the given codecs. */
+/** A take of `seconds` from the test pattern and a tone, in the given codecs; small, so that a busy machine encodes it in time. */
 function take(path: string, seconds: number, video: string[], audio: string[] | null) {
   // prettier-ignore
-  ffmpeg('-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=25', ...(audio ? ['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000'] : []), '-t', String(seconds), '-pix_fmt', 'yuv420p', ...video, ...(audio ?? []), path);
+  ffmpeg('-f', 'lavfi', '-i', 'testsrc2=size=160x120:rate=10', ...(audio ? ['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000'] : []), '-t', String(seconds), '-pix_fmt', 'yuv420p', ...video, ...(audio ?? []), path);
 }
 
 function probe(path: string) {
