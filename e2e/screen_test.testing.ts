@@ -12,6 +12,8 @@ export { expect } from '@playwright/test';
 export type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
 const DIST = path.resolve('dist');
+// Under tests the stand-in keeps the login codes it sends to itself (tests read its SMS inbox).
+process.env.NODE_ENV ??= 'test';
 
 /** The port of the stand-in that serves worker slot `slot` (its parallel index). */
 export function standInPort(slot: number): number {

@@ -133,12 +133,15 @@ test('publishes a photo and a video from the browser: thumbnails at once, compre
   const keys = await page.evaluate(([p, v]) => window.shareHarness.addMedia(p, v), [photo, video]);
   const [photoBase, videoBase] = keys.map((k) => k.slice(0, k.lastIndexOf('.')));
 
+  const before = (await publications(page)).length;
   await page.getByRole('button', { name: '分享当天' }).click();
   await page.getByTestId('post-event-dialog').getByRole('button', { name: '确认' }).click();
   await sheet(page).getByRole('button', { name: 'Tovik' }).click();
   await expect
     .poll(() => page.evaluate(() => window.shareHarness.posted()), { timeout: 30_000 })
     .toEqual({ 湖边早餐: 1, 拍照: 1, 登顶: 1, 回营地: 1 });
+  // The rows are marked posted before the day goes out: wait for the publication itself.
+  await expect.poll(async () => (await publications(page)).length).toBe(before + 1);
   const form = (await publications(page)).at(-1)!;
   const items = (JSON.parse(form.get('events')!) as { title: string; items: string }[]).find(
     (e) => e.title === '拍照',
@@ -155,15 +158,18 @@ test('publishes a photo and a video from the browser: thumbnails at once, compre
       .poll(async () => (await page.request.get(`/cos/prod/${name}`)).status(), { timeout: 60_000 })
       .toBe(200);
   }
-  expect(await page.evaluate(() => window.shareHarness.mediaFiles())).toEqual(
-    [
-      ...keys,
-      `${photoBase}.thum.jpg`,
-      `${photoBase}.comp.png`,
-      `${videoBase}.thum.jpg`,
-      `${videoBase}.comp.mp4`,
-    ].sort(),
-  );
+  // A copy takes its final name only after its upload: wait for the files themselves.
+  await expect
+    .poll(() => page.evaluate(() => window.shareHarness.mediaFiles()))
+    .toEqual(
+      [
+        ...keys,
+        `${photoBase}.thum.jpg`,
+        `${photoBase}.comp.png`,
+        `${videoBase}.thum.jpg`,
+        `${videoBase}.comp.mp4`,
+      ].sort(),
+    );
 });
 
 test('says "分享失败" when the bucket takes a picture and never answers, and nothing stays posted', async ({
