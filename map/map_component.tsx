@@ -6,7 +6,7 @@ import { locationPositionService } from '@core/src/location_service/location_pos
 import { locationPositionDbService } from '@core/src/service/location_position_db_service';
 import { StreamController, type StreamSubscription } from '@core/src/stream/stream_controller';
 import { useListenable } from '@core/src/util/use_listenable';
-import { appNavigator, useWillPop } from '@platform/ui/navigator';
+import { useWillPop } from '@platform/ui/navigator';
 import { accelerometerEvents } from '@plugins/sensors/accelerometer';
 import { Toast } from '@plugins/toast/toast';
 import type { CollectInfo } from './src/model/collect_info';
