@@ -6,7 +6,7 @@ import type { EventDetail } from '@core/src/model/event_detail';
 import type { Event } from '@core/src/model/event';
 import { SecurityContext } from '@core/src/security_context';
 import { appNavigator } from '@platform/ui/navigator';
-import { mountOverlay, SheetSlot, type SheetController } from '@platform/ui/overlay_mount';
+import { mountOverlay, SheetSlot, type SheetController, type SheetProps } from '@platform/ui/overlay_mount';
 import { ProgressDialog } from '@platform/ui/progress_dialog';
 import { Toast } from '@plugins/toast/toast';
 import { WeChatScene } from '@plugins/wechat/wechat_channel';
@@ -197,17 +197,7 @@ async function chooseTarget(
   unawaited(_doShare(config));
 }
 
-function TargetSheet({
-  config,
-  sheet,
-  visible,
-  onGone,
-}: {
-  config: EventShareConfig;
-  sheet: SheetController;
-  visible: boolean;
-  onGone: () => void;
-}) {
+function TargetSheet({ config, sheet, visible, onGone }: { config: EventShareConfig } & SheetProps) {
   return (
     <Popup visible={visible} mask={false} afterClose={onGone} bodyClassName="event-share-sheet-body">
       <div className="event-share-sheet" data-testid="event-share-sheet" data-open={visible}>

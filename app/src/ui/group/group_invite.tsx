@@ -1,7 +1,7 @@
 // The invitation sheet: a team's invitation code and its share to a WeChat chat. At most one
 // is open; it calls no backend.
 import { Popup } from 'antd-mobile';
-import { SheetSlot, type SheetController } from '@platform/ui/overlay_mount';
+import { SheetSlot, type SheetProps } from '@platform/ui/overlay_mount';
 import { Toast } from '@plugins/toast/toast';
 import { WeChatScene } from '@plugins/wechat/wechat_channel';
 import { assetUrl } from '@app/src/app/assets';
@@ -45,17 +45,7 @@ const STEPS: [string, string, string, boolean][] = [
   ['3', '等待成员', '加入', false],
 ];
 
-function InviteSheet({
-  group,
-  sheet,
-  visible,
-  onGone,
-}: {
-  group: Group;
-  sheet: SheetController;
-  visible: boolean;
-  onGone: () => void;
-}) {
+function InviteSheet({ group, sheet, visible, onGone }: { group: Group } & SheetProps) {
   return (
     <Popup
       visible={visible}

@@ -2,7 +2,7 @@
 // At most one is open: opening another closes the first.
 import { Popup } from 'antd-mobile';
 import { StringHelper } from '@core/src/helper/string_helper';
-import { SheetSlot, type SheetController } from '@platform/ui/overlay_mount';
+import { SheetSlot, type SheetController, type SheetProps } from '@platform/ui/overlay_mount';
 import { Toast } from '@plugins/toast/toast';
 import { WeChatScene } from '@plugins/wechat/wechat_channel';
 import { assetUrl } from '@app/src/app/assets';
@@ -92,17 +92,7 @@ async function share(entry: Entry, texts: ShareTexts, sheet: SheetController): P
   );
 }
 
-function ShareSheet({
-  texts,
-  sheet,
-  visible,
-  onGone,
-}: {
-  texts: ShareTexts;
-  sheet: SheetController;
-  visible: boolean;
-  onGone: () => void;
-}) {
+function ShareSheet({ texts, sheet, visible, onGone }: { texts: ShareTexts } & SheetProps) {
   return (
     <Popup
       visible={visible}
