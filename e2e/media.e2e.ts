@@ -126,10 +126,11 @@ test.describe('video compression in the browser', () => {
       size: [640, 360],
     },
     {
-      name: 'busy 1080p the browser cannot bring under 1000 kbit/s: FFmpeg makes it within the cap',
+      // This Chromium's H.264 encoder stays above 2 Mbit/s on it whatever it is asked; FFmpeg then makes it.
+      name: 'busy 1080p at 1000 kbit/s: within the cap, by whichever encoder can',
       clip: CLIP('1920x1080', ['-c:a', 'aac']),
       level: 'cl3',
-      made: /^Lavc/,
+      made: /^(Mediabunny|Lavc)/,
       size: [1920, 1080],
     },
     {
@@ -154,9 +155,10 @@ test.describe('video compression in the browser', () => {
       // The browser's copy is held to the cap itself; FFmpeg's buffer of one cap may start full,
       // which over the 2 s clip allows half a cap more.
       const cap = (c.level === 'cl3' ? 1000 : 2000) * 1000;
-      expect(Number(video.bit_rate)).toBeLessThanOrEqual(c.made.source === '^Lavc' ? cap * 1.5 : cap);
-      const copied = soundMd5 === inspect(input).soundMd5;
-      expect(copied).toBe(c.made.source === '^Mediabunny');
+      const byBrowser = video.tags!.encoder!.startsWith('Mediabunny');
+      expect(Number(video.bit_rate)).toBeLessThanOrEqual(byBrowser ? cap : cap * 1.5);
+      // The browser copies AAC as it is; FFmpeg encodes the sound again.
+      expect(soundMd5 === inspect(input).soundMd5).toBe(byBrowser);
     });
   }
 

@@ -6,8 +6,8 @@ import type { Files, VideoCompressor } from '../seam';
 
 type Mediabunny = typeof import('mediabunny');
 
-// WebCodecs' rate control aims at an average and overshoots it (2.17 Mbit/s came out for a
-// 2.0 target), so the target sits below the cap.
+// Rate control aims at an average and runs over it in busy stretches; a target below the cap
+// leaves that room.
 const TARGET_SHARE = 0.8;
 
 let loaded: Promise<Mediabunny> | null = null;
@@ -33,7 +33,7 @@ async function videoKbps(mb: Mediabunny, file: ArrayBuffer): Promise<number> {
   }
 }
 
-export function hasWebCodecs(): boolean {
+function hasWebCodecs(): boolean {
   return typeof VideoEncoder !== 'undefined' && typeof VideoDecoder !== 'undefined';
 }
 
