@@ -1,7 +1,7 @@
 // The paged list with pull-to-refresh: a subclass of `ListViewWidgetSetting` is the data
 // source, and the list asks it for the next page once its last row comes into view.
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '@core/src/util/value_change_notifier';
 import { useListenable } from '@core/src/util/use_listenable';
 import { unawaited } from '@app/src/app/crash_reporter';
@@ -171,10 +171,38 @@ function _ListEnd<T>({ setting, version }: { setting: ListViewWidgetSetting<T>; 
   );
 }
 
-export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<T> }) {
+/** The rows and the end row: they follow every page, the pull-to-refresh around them does not. */
+function _Rows<T>({ setting }: { setting: ListViewWidgetSetting<T> }) {
   useListenable(setting);
-  const empty = setting.datas.length === 0;
-  const status = setting.loadStatus;
+  return (
+    <>
+      {setting.datas.map((item, i) => (
+        <Fragment key={i}>
+          {setting.dataToWidget(item)}
+          {setting.separatorWidget()}
+        </Fragment>
+      ))}
+      {setting.loadStatus === LoadStatus.noMore ? null : (
+        <_ListEnd setting={setting} version={setting.version} />
+      )}
+    </>
+  );
+}
+
+export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<T> }) {
+  // Rendered again at every change only while empty; once there are rows, only when it turns
+  // empty again, so that a new page renders the rows alone and not the pull-to-refresh.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      setting.addListener(onChange);
+      return () => setting.removeListener(onChange);
+    },
+    [setting],
+  );
+  const shape = useSyncExternalStore(subscribe, () =>
+    setting.datas.length === 0 ? setting.version : 'rows',
+  );
+  const empty = shape !== 'rows';
   // Only an empty list starts a load from here, after it is on screen and never while rendering;
   // the list's end row starts the next pages.
   useEffect(
@@ -184,13 +212,13 @@ export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<
         () => setting.datas.length === 0,
         () => setting._initialize(),
       ),
-    [setting, setting.version],
+    [setting, shape],
   );
 
   if (empty) {
     return (
       <div className="list-view list-view-empty">
-        {status === LoadStatus.noMore ? setting.emptyWidget() : setting.initializingWidget()}
+        {setting.loadStatus === LoadStatus.noMore ? setting.emptyWidget() : setting.initializingWidget()}
       </div>
     );
   }
@@ -209,13 +237,7 @@ export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<
           )
         }
       >
-        {setting.datas.map((item, i) => (
-          <Fragment key={i}>
-            {setting.dataToWidget(item)}
-            {setting.separatorWidget()}
-          </Fragment>
-        ))}
-        {status === LoadStatus.noMore ? null : <_ListEnd setting={setting} version={setting.version} />}
+        <_Rows setting={setting} />
       </PullToRefresh>
     </div>
   );
