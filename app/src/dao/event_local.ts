@@ -22,6 +22,26 @@ function rowToEvent(row: SqlRow): Event {
   });
 }
 
+function selectPage(
+  authorId: number | null,
+  { type = null, offset = 0, limit }: { type?: string | null; offset?: number; limit: number },
+): [string, SqlValue[]] {
+  const params: SqlValue[] = [authorId];
+  let where = 'authorId=?';
+  if (type != null) {
+    where += ' AND type=?';
+    params.push(type);
+  }
+  params.push(limit, offset);
+  return [`SELECT * FROM tb_event WHERE ${where} ORDER BY time DESC LIMIT ? OFFSET ?`, params];
+}
+
+/** Both on one calendar day of the device's time zone; two missing times count as one day. */
+function sameDay(a: Date | null, b: Date | null): boolean {
+  if (a == null || b == null) return a == b;
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
 /** Every column but id, in table order. */
 function columnsOf(event: Event): [string, SqlValue][] {
   return [
@@ -45,14 +65,28 @@ export class EventLocal {
     authorId: number | null,
     { type = null, offset = 0, limit }: { type?: string | null; offset?: number; limit: number },
   ): Promise<Event[] | null> {
-    const params: SqlValue[] = [authorId];
-    let where = 'authorId=?';
-    if (type != null) {
-      where += ' AND type=?';
-      params.push(type);
+    return this._events(...selectPage(authorId, { type, offset, limit }));
+  }
+
+  /**
+   * The page that `select` gives, cut to the first event of each calendar day: the rows are read
+   * in the same order, and only the ones kept are made into events.
+   */
+  async selectFirstOfEachDay(
+    authorId: number | null,
+    options: { type?: string | null; offset?: number; limit: number },
+  ): Promise<Event[] | null> {
+    const rows = await DatabaseManager.database.query(...selectPage(authorId, options));
+    if (rows.length === 0) return null;
+    const days: Event[] = [];
+    let dayOf: Date | null = null;
+    for (const row of rows) {
+      const time = timeColumn(row, 'time');
+      if (days.length > 0 && sameDay(dayOf, time)) continue;
+      days.push(rowToEvent(row));
+      dayOf = time;
     }
-    params.push(limit, offset);
-    return this._events(`SELECT * FROM tb_event WHERE ${where} ORDER BY time DESC LIMIT ? OFFSET ?`, params);
+    return days;
   }
 
   async selectAll(authorId: number | null): Promise<Event[] | null> {

@@ -46,11 +46,6 @@ function loggedInUser() {
   return user != null && user.id != null ? user : null;
 }
 
-function sameDay(a: Date | null, b: Date | null): boolean {
-  if (a == null || b == null) return a == b;
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 export class EventPresenter {
   readonly eventLocal: EventLocal;
   readonly eventRemote: EventRemote;
@@ -132,17 +127,11 @@ export class EventPresenter {
   async loadLocalEvent(type: string | null, page: number): Promise<Event[] | null> {
     const user = loggedInUser();
     if (user == null) return null;
-    const rows = await this.eventLocal.select(user.id, {
+    return this.eventLocal.selectFirstOfEachDay(user.id, {
       type,
       offset: (page - 1) * PAGE_SIZE,
       limit: PAGE_SIZE,
     });
-    if (rows == null) return null;
-    const days: Event[] = [];
-    for (const row of rows) {
-      if (days.length === 0 || !sameDay(days[days.length - 1].time, row.time)) days.push(row);
-    }
-    return days;
   }
 
   /** The user's events of the event's calendar day, newest first, with the day's route. */
