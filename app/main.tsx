@@ -1,4 +1,5 @@
 // The process entry.
+import './start_sql_worker';
 import { startApp } from '@app/src/app/app_start';
 
 function main(): void {

@@ -1,6 +1,7 @@
 // The browser's SqlDriver: talks to the SQLite worker, which owns the database files.
 import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from '../seam';
 import type { SqlRequest, SqlResponse, SqlResult } from './sql_protocol';
+import { takeSqlWorker } from './sql_worker_start';
 
 export { OTHER_TAB_ERROR, OTHER_TAB_MESSAGE } from './sql_protocol';
 
@@ -41,7 +42,7 @@ class WorkerChannel {
   }
 
   constructor(private readonly _timeoutMs: number) {
-    this._worker = new Worker(new URL('./sql_worker.ts', import.meta.url), { type: 'module' });
+    this._worker = takeSqlWorker();
     this._worker.onmessage = (event: MessageEvent<SqlResponse>) => {
       const reply = event.data;
       const p = this._pending.get(reply.id);

@@ -33,13 +33,16 @@ export interface StartDifferences {
 
 export async function startApp(differences: StartDifferences = {}): Promise<void> {
   // 1. The UI binding: the platform door and antd-mobile's React 19 render hook. The hook comes
-  // with the root view's code, which loads from here on while the managers start.
+  // with the root view's code, which loads while the database opens: its evaluation then fills
+  // the main thread's wait for the SQLite worker instead of holding up the steps before it.
   const app = installAppPlatform();
   if (differences.platform) installPlatform(differences.platform(app));
-  const rootView = import('./root_view').then((view) => {
-    view.installAntdMobileRender();
-    return view;
-  });
+  let rootView: Promise<typeof import('./root_view')> | null = null;
+  const loadRootView = () =>
+    (rootView ??= import('./root_view').then((view) => {
+      view.installAntdMobileRender();
+      return view;
+    }));
   // 2.–4. The storage root, the crash file in it, the native helpers' log directory.
   const root = await platform().files.storageRoot();
   const crashFile = `${root}/${CRASH_FILE_NAME}`;
@@ -55,7 +58,7 @@ export async function startApp(differences: StartDifferences = {}): Promise<void
   setLogWriteErrorHandler((error) => void reporter.report(error, 'log write'));
   setEscapedErrorHandler((error, source) => void reporter.report(error, source));
   // 6.–7.
-  await Manager.initialize();
+  await Manager.initialize(() => void loadRootView());
   await differences.afterManagers?.();
   if (!differences.managersOnly) {
     await setupCoreServiceLocator(Manager.configuration);
@@ -66,7 +69,7 @@ export async function startApp(differences: StartDifferences = {}): Promise<void
     if (differences.root != null) (await import('@app/src/ui/frame/frame_bodies')).registerFrameBodies();
   }
   // 8. The root view, whose uncaught errors go to the reporter too.
-  const view = await rootView;
+  const view = await loadRootView();
   const report = (error: unknown) => void reporter.report(error, 'react');
   if (differences.root === undefined) view.mountRootView(document.getElementById('root')!, report);
   else if (differences.root !== null)

@@ -27,9 +27,12 @@ export class DatabaseManager {
     return DatabaseManager._database;
   }
 
-  static async initialize(): Promise<void> {
+  /** `whileOpening` runs once the open is under way, to give the wait to other work. */
+  static async initialize(whileOpening?: () => void): Promise<void> {
     if (DatabaseManager._database != null) return;
-    const db = await platform().sql.open(DatabaseManager.fileName);
+    const opening = platform().sql.open(DatabaseManager.fileName);
+    whileOpening?.();
+    const db = await opening;
     try {
       await DatabaseManager._bringToVersion(db);
     } catch (e) {

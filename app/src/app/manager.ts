@@ -32,7 +32,8 @@ export class Manager {
     return appConfiguration.required;
   }
 
-  static async initialize(): Promise<void> {
+  /** `whileDatabaseOpens` runs once the database open is under way, to give the wait to other work. */
+  static async initialize(whileDatabaseOpens?: () => void): Promise<void> {
     const text = await platform().assets.loadString(CONFIG_ASSET);
     let all: unknown;
     try {
@@ -50,7 +51,7 @@ export class Manager {
     }
     appConfiguration.value = configuration as Record<string, unknown>;
     await trunk.initialize(environment, appConfiguration.required);
-    await DatabaseManager.initialize();
+    await DatabaseManager.initialize(whileDatabaseOpens);
     await MediaManager.initialize();
     await WXManager.initialize();
     await ScreenManager.initialize();
