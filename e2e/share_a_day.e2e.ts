@@ -155,13 +155,16 @@ test('publishes a photo and a video from the browser: thumbnails at once, compre
       .poll(async () => (await page.request.get(`/cos/prod/${name}`)).status(), { timeout: 60_000 })
       .toBe(200);
   }
-  expect(await page.evaluate(() => window.shareHarness.mediaFiles())).toEqual(
-    [
-      ...keys,
-      `${photoBase}.thum.jpg`,
-      `${photoBase}.comp.png`,
-      `${videoBase}.thum.jpg`,
-      `${videoBase}.comp.mp4`,
-    ].sort(),
-  );
+  // A copy takes its final name just after its upload.
+  await expect
+    .poll(() => page.evaluate(() => window.shareHarness.mediaFiles()))
+    .toEqual(
+      [
+        ...keys,
+        `${photoBase}.thum.jpg`,
+        `${photoBase}.comp.png`,
+        `${videoBase}.thum.jpg`,
+        `${videoBase}.comp.mp4`,
+      ].sort(),
+    );
 });
