@@ -1,7 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// Layers import one way: platform <- plugins <- core <- map <- app. Above the platform layer
+// Layers import one way: platform <- plugins <- core <- map <- app (and no module imports itself
+// through others: scripts/import_cycles.ts, run in the lint step). Above the platform layer
 // nothing asks where it runs: Capacitor, Node and the stand-in are reached only through
 // platform/, except by tests and their support.
 const platformQuestions = {
@@ -39,8 +40,13 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-floating-promises': 'off',
     },
+  },
+  {
+    // A promise nobody awaits loses its failure; one meant to run alone says so with `void`.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   { files: ['**/*.{js,mjs}'], rules: { 'no-undef': 'off' } },
   ...layer('platform', ['plugins', 'core', 'map', 'app'], { aboveSeam: false }),
@@ -49,6 +55,24 @@ export default tseslint.config(
   ...layer('map', ['app']),
   ...layer('app', []),
   ...layer('devserver', ['plugins', 'core', 'map', 'app'], { aboveSeam: false }),
+  // platform() is the one door: a new facility joins the Platform interface rather than
+  // getting an install function of its own.
+  {
+    files: ['platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'ExportNamedDeclaration > FunctionDeclaration[id.name=/^install/]',
+          'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^install/]',
+        ].map((selector) => ({
+          selector: `${selector}:not([id.name=/^install(App)?Platform$/])`,
+          message: 'platform() is the one door: add the facility to the Platform interface instead.',
+        })),
+      ],
+    },
+  },
   // Test support (`*.testing.ts`) stays out of what ships.
   {
     files: ['**/*.{ts,tsx}'],
@@ -61,6 +85,24 @@ export default tseslint.config(
             {
               regex: '\\.testing$',
               message: 'Test support (*.testing.ts) is for tests, benches and the stand-in only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // A screen test takes its `test` from the worker fixture, which starts that worker's own stand-in.
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message:
+                "Import test and expect from './screen_test.testing': it serves each worker its own stand-in.",
             },
           ],
         },

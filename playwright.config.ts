@@ -1,16 +1,18 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
-const port = Number(process.env.E2E_PORT ?? 8631);
+// Each worker starts its own stand-in (see e2e/screen_test.testing.ts) on E2E_PORT + its slot;
+// E2E_WORKERS sets how many run at once (default: half the cores).
+const workers = process.env.E2E_WORKERS ?? '50%';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
-  workers: 1,
+  fullyParallel: true,
+  workers: /^\d+$/.test(workers) ? Number(workers) : workers,
   reporter: [['list'], ['./scripts/playwright_summary.ts']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -19,11 +21,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: chromiumArgs,
     },
-  },
-  webServer: {
-    command: `npx tsx devserver/main.ts --port ${port} --static dist --testing`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -4,7 +4,7 @@ import { alias } from './vite.config.ts';
 export default defineConfig({
   resolve: { alias },
   test: {
-    include: ['{core,map,plugins,app,platform,devserver}/**/*.test.{ts,tsx}'],
+    include: ['{core,map,plugins,app,platform,devserver,scripts}/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
     testTimeout: 30000,

@@ -10,7 +10,8 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { SeedEvent } from '../e2e/harness/event_seed';
 
-const ROUNDS = 5;
+// Medians of this many rounds, alternating, hold on a busy machine where one round can be far off.
+const ROUNDS = 9;
 const CPU_THROTTLING = 4;
 const DAYS = 1000;
 const PER_DAY = 10;
@@ -154,7 +155,7 @@ async function main(): Promise<void> {
     const ratio = (step: 'first' | 'scroll') => median(times.app[step]) / median(times.bare[step]);
     console.log(`scroll to page 10: ${ratio('scroll').toFixed(2)}x of bare React list`);
     console.log(
-      `bench event-list: ${Math.max(ratio('first'), ratio('scroll')).toFixed(2)}x of bare React list (goal <= 1.5x), ` +
+      `bench event-list: ${Math.max(ratio('first'), ratio('scroll')).toFixed(2)}x of bare React list (goal <= 1.3x), ` +
         `first page ${ratio('first').toFixed(2)}x, scroll to page 10 ${ratio('scroll').toFixed(2)}x`,
     );
   } finally {

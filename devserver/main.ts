@@ -1,5 +1,7 @@
-// npx tsx devserver/main.ts [--port N] [--host H] [--static dir] [--testing]
-// --testing (screen tests only) adds the control routes and the SMS inbox.
+// npx tsx devserver/main.ts [--port N] [--host H] [--static dir] [--testing] [--cors-origin O]...
+// --testing (screen tests only) adds the control routes and the SMS inbox. Pages on another
+// origin (the Vite dev server) may call the backend only when named: --cors-origin, or
+// TOVIK_CORS_ORIGINS="http://127.0.0.1:5173,…".
 import fs from 'node:fs';
 import path from 'node:path';
 import { startDevServer } from './server';
@@ -17,6 +19,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 const staticArg = arg('static');
+const corsOrigins = [
+  ...(process.env.TOVIK_CORS_ORIGINS ?? '').split(','),
+  ...process.argv.flatMap((a, i) => (a === '--cors-origin' ? [process.argv[i + 1] ?? ''] : [])),
+]
+  .map((o) => o.trim())
+  .filter((o) => o !== '');
 const demo = demoLoginFromEnv();
 const server = await startDevServer({
   port,
@@ -24,6 +32,7 @@ const server = await startDevServer({
   staticDir: staticArg ? path.resolve(staticArg) : undefined,
   demo,
   testing: process.argv.includes('--testing'),
+  corsOrigins,
 }).catch((error: NodeJS.ErrnoException) => {
   if (error.code !== 'EADDRINUSE') throw error;
   console.error(
@@ -42,8 +51,9 @@ if (staticArg) {
 }
 console.log(`Demo login: ${demo.user} / ${demo.password}`);
 
-for (const sig of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(sig, () => {
-    server.close().then(() => process.exit(0));
-  });
-}
+const stop = () => {
+  void server.close().then(() => process.exit(0)); // a failed close ends the process by itself
+};
+for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, stop);
+// Started by npm start with a channel to it: when the starter goes, however it went, so do we.
+if (process.send) process.on('disconnect', stop);

@@ -25,15 +25,22 @@ export interface DevServerOptions {
    * out what the app sent (tokens, passwords) and any phone's login code.
    */
   testing?: boolean;
-  /** How many requests the log keeps, newest last. */
+  /** How many requests the log keeps, newest last; only a test's server keeps one. */
   requestLogLimit?: number;
+  /**
+   * Pages on these origins (such as the Vite dev server's "http://127.0.0.1:5173") may call the
+   * backend's routes; none by default, since the app is served from the stand-in's own origin.
+   */
+  corsOrigins?: readonly string[];
+  /** Bytes the object store holds at most before it drops its oldest objects. */
+  objectStoreMaxBytes?: number;
 }
 
 export interface DevServer {
   readonly url: string;
   readonly port: number;
   readonly faults: Faults;
-  /** The latest requests but the control ones, oldest first (bounded). */
+  /** The latest requests but the control ones, oldest first (bounded); empty unless testing. */
   readonly requests: RecordedRequest[];
   readonly state: DevState;
   close(): Promise<void>;
@@ -132,6 +139,8 @@ function context(
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const state = new DevState(options.demo ?? demoLoginFromEnv());
+  if (options.objectStoreMaxBytes !== undefined) state.objectStoreMaxBytes = options.objectStoreMaxBytes;
+  const corsOrigins = new Set(options.corsOrigins ?? []);
   const faults = new Faults();
   const requests: RecordedRequest[] = [];
   const testing = options.testing === true;
@@ -156,11 +165,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     };
     const head = method === 'HEAD';
 
-    // Browser pages on another origin (the Vite dev server) call the backend's routes too;
-    // what only a test may read is never offered to another origin.
+    // Only the origins named in the settings may call the backend's routes from their pages:
+    // any other page open in the browser could drive the API with a stolen token. What only a
+    // test may read is never offered to another origin.
     const testOnly = path.startsWith(CONTROL_PREFIX) || path.startsWith(SMS_INBOX_PREFIX);
-    if (!testOnly) {
-      res.setHeader('Access-Control-Allow-Origin', '*');
+    const origin = req.headers.origin;
+    if (!testOnly && origin !== undefined && corsOrigins.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
       res.setHeader('Access-Control-Allow-Headers', 'token, content-type, x-cos-security-token');
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     }
@@ -178,8 +190,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
 
-    requests.push(recorded);
-    if (requests.length > requestLogLimit) requests.splice(0, requests.length - requestLogLimit);
+    // Nothing but a test reads the log, and bodies run to megabytes: keep none otherwise.
+    if (testing) {
+      requests.push(recorded);
+      if (requests.length > requestLogLimit) requests.splice(0, requests.length - requestLogLimit);
+    }
     const fault = faults.take(path);
     if (fault?.kind === 'hang') return; // answered never; close() ends the socket
     if (fault) {

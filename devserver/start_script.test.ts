@@ -15,8 +15,8 @@ afterEach(() => {
   }
 });
 
-function start(args: string[], env: Record<string, string> = {}) {
-  const p = spawn(process.execPath, args, { env: { ...process.env, ...env }, detached: true });
+function start(args: string[], env: Record<string, string> = {}, command = process.execPath) {
+  const p = spawn(command, args, { env: { ...process.env, ...env }, detached: true });
   started.push(p);
   let out = '';
   let err = '';
@@ -62,6 +62,41 @@ describe('npm start', () => {
     await run.exited;
     await until(() => free(port), 5000);
   });
+
+  async function freePort(): Promise<number> {
+    const holder = await holdPort();
+    const port = portOf(holder);
+    await closed(holder);
+    return port;
+  }
+
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'stops with the stand-in when npm is sent %s',
+    async (signal) => {
+      const port = await freePort();
+      const run = start(['start', '--', '--no-build'], { PORT: String(port) }, 'npm');
+      await until(() => run.out().includes('Tovik stand-in backend'), 20_000);
+      run.p.kill(signal);
+      await until(() => free(port), 5000);
+    },
+    30_000,
+  );
+
+  it.each([
+    // The shell's last command is not its own, so the shell stays the script's parent.
+    ['its parent goes away', ['-c', 'node scripts/start.mjs --no-build; true'], 'sh'],
+    ['it is killed outright', ['scripts/start.mjs', '--no-build'], process.execPath],
+  ])(
+    'leaves no stand-in behind when %s',
+    async (_case, args, command) => {
+      const port = await freePort();
+      const run = start(args, { PORT: String(port) }, command);
+      await until(() => run.out().includes('Tovik stand-in backend'), 20_000);
+      run.p.kill('SIGKILL');
+      await until(() => free(port), 5000);
+    },
+    30_000,
+  );
 
   it('says in one line which port is taken and how to choose another', async () => {
     const holder = await holdPort();

@@ -28,6 +28,9 @@ export function demoLoginFromEnv(env: NodeJS.ProcessEnv = process.env): DemoLogi
   };
 }
 
+/** What the object store holds at most by default; a day of use uploads far less. */
+export const DEFAULT_OBJECT_STORE_MAX_BYTES = 256 * 1024 * 1024;
+
 /** A login lasts a week in the stand-in. */
 const TOKEN_LIFE_MS = 7 * 24 * 3600 * 1000;
 
@@ -37,6 +40,7 @@ export class DevState {
   readonly tokens = new Map<string, { userId: number; expires: number }>();
   /** Areas keep what they received here, by a name of their own ("trace.lines", ...). */
   readonly stores = new Map<string, unknown[]>();
+  objectStoreMaxBytes = DEFAULT_OBJECT_STORE_MAX_BYTES;
   private nextUserId = 10001;
 
   constructor(readonly demo: DemoLogin) {

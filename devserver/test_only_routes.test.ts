@@ -39,11 +39,25 @@ describe('what only a test may read', () => {
     testing.faults.clear();
   });
 
-  it('keeps the backend routes open to the app on another origin', async () => {
-    const res = await fetch(`${plain.url}/api/user/user/userInfo`, {
-      headers: { origin: 'http://127.0.0.1:5173' },
-    });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  it.each([
+    ['no origin named', [], 'http://127.0.0.1:5173', null],
+    ['the origin named', ['http://127.0.0.1:5173'], 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['another origin', ['http://127.0.0.1:5173'], 'http://evil.test', null],
+  ])('offers the backend routes to %s', async (_case, corsOrigins, origin, allowed) => {
+    const server = await startDevServer({ port: 0, corsOrigins });
+    try {
+      for (const method of ['OPTIONS', 'GET']) {
+        const res = await fetch(`${server.url}/api/user/user/userInfo`, { method, headers: { origin } });
+        expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps no request, nor its body, without the test flag', async () => {
+    await fetch(`${plain.url}/api/user/user/feedback`, { method: 'POST', body: 'x'.repeat(100_000) });
+    expect(plain.requests).toEqual([]);
   });
 
   it('keeps only the newest requests in its log', async () => {

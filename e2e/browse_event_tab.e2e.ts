@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { at, loggedInFrame, putPhoto, seedEvents, swipe, withSeedPage } from './event_steps';
 
 const SHOTS = '/tmp/events2_';

@@ -1,5 +1,5 @@
 // A browser user's track is where the browser says the user is, never the stand-in's walk.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import {
   agreedEarlier,
   DEMO_PASSWORD,

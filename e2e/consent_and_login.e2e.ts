@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import {
   AGREE_STORAGE_KEY,
   DEMO_PASSWORD,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import type {} from './harness/db';
 
 const HARNESS = '/e2e/harness/db.html';
@@ -94,11 +94,14 @@ test('the browser driver keeps the rules of the other drivers', async ({ page })
   ]);
 });
 
-test('a worker that does not answer fails its callers after the time-out instead of hanging them', async ({
+test('a worker that does not answer fails its callers after the time-out, and the next request finds the data on a fresh one', async ({
   page,
 }) => {
   await load(page, '?timeout=500');
-  await page.evaluate(() => window.dbHarness.execute('tovik.db', 'CREATE TABLE t (a)'));
+  await page.evaluate(async () => {
+    await window.dbHarness.execute('tovik.db', 'CREATE TABLE t (a)');
+    await window.dbHarness.run('tovik.db', 'INSERT INTO t (a) VALUES (?)', ['写在卡住之前']);
+  });
   const outcome = await page.evaluate(async () => {
     const h = window.dbHarness;
     const started = performance.now();
@@ -121,4 +124,12 @@ test('a worker that does not answer fails its callers after the time-out instead
     ],
     withinSeconds: true,
   });
+
+  // The same handles as before: the next request opens the database again on a fresh worker.
+  const after = await page.evaluate(async () => {
+    const h = window.dbHarness;
+    await h.run('tovik.db', 'INSERT INTO t (a) VALUES (?)', ['写在卡住之后']);
+    return h.query('tovik.db', 'SELECT a FROM t ORDER BY rowid');
+  });
+  expect(after).toEqual([{ a: '写在卡住之前' }, { a: '写在卡住之后' }]);
 });

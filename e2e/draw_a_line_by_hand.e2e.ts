@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { expectDialogSettled } from './app_steps';
 import { chooseTool, drawnPaths, openMapTab, records, tapMap } from './map_tool_steps';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { chooseTool, drawnPaths, openMapTab, records } from './map_tool_steps';
 
 /** The vertices of the drawn path, counted from its SVG outline. */
@@ -81,4 +81,91 @@ test("the track button opens today's replayed track with its day panel, and back
   await panel.getByRole('button', { name: '返回' }).click();
   await expect(panel).toBeHidden();
   await expect(page.getByPlaceholder('搜索地点')).toBeVisible();
+  // Left by its back button, the track opens again with one tap, every time.
+  for (let cycle = 0; cycle < 2; cycle++) {
+    await page.getByRole('button', { name: '轨迹' }).click();
+    await expect(panel).toBeVisible();
+    await panel.getByRole('button', { name: '返回' }).click();
+    await expect(panel).toBeHidden();
+  }
+});
+
+test('leaving a line drawn from the walk: the discard dialog, then the points, the fixes and the bar are gone', async ({
+  page,
+}) => {
+  await openMapTab(page);
+  await chooseTool(page, '绘线');
+  await page.getByTestId('draw-type-panel').getByRole('button', { name: 'GPS' }).click();
+  await expect.poll(() => vertices(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+  const bar = page.getByTestId('edit-bar');
+
+  await bar.getByRole('button', { name: '返回' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '您确定放弃当前采集的位置信息?' });
+  await expect(dialog).toBeVisible();
+  const look = (name: string) =>
+    dialog.getByRole('button', { name }).evaluate((b) => {
+      const s = getComputedStyle(b);
+      return [s.color, s.fontSize];
+    });
+  expect(await look('取消')).toEqual(['rgb(33, 150, 243)', '15px']);
+  expect(await look('确定')).toEqual(['rgb(158, 158, 158)', '15px']);
+  await expect(dialog.getByText('提示', { exact: true })).toHaveCSS('font-size', '19px');
+  // A tap beside the dialog keeps it and the drawing.
+  await page.mouse.click(20, 820);
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .querySelector<HTMLElement>('.adm-dialog .adm-center-popup-body')
+            ?.closest<HTMLElement>('[style*="opacity"]')?.style.opacity,
+      ),
+    )
+    .toBe('1');
+  await page.screenshot({ path: '/tmp/map_gps_discard.png' });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(bar.getByText('绘线')).toBeVisible();
+
+  await bar.getByRole('button', { name: '返回' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(bar).toBeHidden();
+  await expect(page.getByPlaceholder('搜索地点')).toBeVisible();
+  await expect(page.getByTestId('draw-type-panel')).toHaveCount(0);
+  // The subscription is gone: later fixes draw nothing.
+  await page.waitForTimeout(3000);
+  await expect(drawnPaths(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('status').filter({ hasText: '再按一次将退出Tovik' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/map_gps_left.png' });
+});
+
+test('with the track panel open across midnight, the new day joins the strip with its first stored fix', async ({
+  page,
+}) => {
+  const now = new Date();
+  const evening = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 20);
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  await page.clock.install({ time: evening });
+  await openMapTab(page);
+  const panel = page.getByTestId('track-date');
+  const opened = async () => {
+    await page.getByRole('button', { name: 'Tovik' }).click();
+    await page.getByRole('button', { name: '地图' }).click();
+    await page.getByRole('button', { name: '轨迹' }).click();
+    return panel.waitFor({ state: 'visible', timeout: 1200 }).then(
+      () => true,
+      () => false,
+    );
+  };
+  await expect.poll(opened, { timeout: 45_000, intervals: [2000] }).toBe(true);
+  await expect(panel.locator(`[data-day="${key(evening)}"]`)).toBeEnabled();
+  await expect(panel.locator(`[data-day="${key(next)}"]`)).toHaveCount(0);
+
+  await page.clock.fastForward(Math.max(0, next.getTime() - (await page.evaluate(() => Date.now()))) + 1000);
+  await expect(panel.locator(`[data-day="${key(next)}"]`)).toBeEnabled({ timeout: 20_000 });
+  await expect(panel.locator(`[data-day="${key(evening)}"]`)).toBeEnabled();
+  await page.screenshot({ path: '/tmp/map_track_after_midnight.png' });
 });

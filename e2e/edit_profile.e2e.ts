@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import {
   agreedEarlier,
   DEMO_PASSWORD,
@@ -8,7 +8,7 @@ import {
   expectLoginPage,
   loginWith,
 } from './app_steps';
-import { userInfoOf, LOCATION_ON } from './stand_in.testing';
+import { forgetRequests, requestsTo, userInfoOf, LOCATION_ON } from './stand_in.testing';
 
 test.use(LOCATION_ON);
 
@@ -116,6 +116,42 @@ test('name, sex and address are saved; the header and a later start show them', 
   await expect(field(page, '昵称')).toHaveValue(name);
   await expect(field(page, '所在地址')).toHaveValue(address);
   await expect(page.getByTestId('user-info-page').locator('.adm-radio-checked')).toHaveText(sex);
+});
+
+test('a phone that could not log in, or a blank nickname, is refused before anything is sent', async ({
+  page,
+  request,
+}) => {
+  await start(page);
+  const before = await userInfoOf(request, DEMO_USER, DEMO_PASSWORD);
+  await openProfile(page);
+  await forgetRequests(request);
+  const save = page.getByRole('button', { name: '保存' });
+  const cases: [string, string, string][] = [
+    ['手机号码', 'abc<script>', '手机号格式不正确'],
+    ['手机号码', '1380000000', '手机号格式不正确'],
+    ['手机号码', '', '请输入手机号'],
+    ['昵称', '   ', '请输入昵称'],
+    ['昵称', '', '请输入昵称'],
+  ];
+  for (const [label, value, message] of cases) {
+    await field(page, label).fill(value);
+    await save.click();
+    await expect(page.getByText(message)).toBeVisible();
+    if (message === '手机号格式不正确' && value.startsWith('abc'))
+      await page.screenshot({ path: '/tmp/self_profile_bad_phone.png' });
+    await expect(page.getByTestId('user-info-page')).toBeVisible();
+    await field(page, label).fill(String(label === '昵称' ? before.name : before.phone));
+  }
+  expect(await requestsTo(request, '/api/user/user')).toEqual([]);
+  expect(await userInfoOf(request, DEMO_USER, DEMO_PASSWORD)).toMatchObject({
+    name: before.name,
+    phone: before.phone,
+  });
+  // Put right, the profile saves and the phone still logs in.
+  await save.click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  expect(await requestsTo(request, '/api/user/user')).toHaveLength(1);
 });
 
 test('a gallery picture is compressed, stored as "prod/<uuid>.jpg" and shown in the header', async ({

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 
 const EXIT_HINT = '再按一次将退出Tovik';
 

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { chooseTool, openMapTab, records, tapMap } from './map_tool_steps';
 
@@ -28,12 +28,20 @@ async function expectEditorWith(page: Page, type: string, views: string[]) {
   return editor;
 }
 
-/** Leaves the editor without saving: the frame shows its home tab. */
+/** The frame shows its home tab on 本地, where a saved event goes. */
+async function expectLocalTab(page: Page) {
+  const eventPage = page.getByTestId('event-page');
+  await expect(eventPage).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tovik' })).toHaveAttribute('aria-current', 'page');
+  await expect(eventPage.getByRole('tab', { name: '本地' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('local-event-tab')).toBeVisible();
+}
+
+/** Leaves the editor without saving. */
 async function leave(page: Page) {
   await page.getByTestId('event-editor').getByRole('button', { name: '返回' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '退出' }).click();
-  await expect(page.getByTestId('event-page')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Tovik' })).toHaveAttribute('aria-current', 'page');
+  await expectLocalTab(page);
 }
 
 test('a photo taken from the collect panel lands in a new event in the editor', async ({ page }) => {
@@ -45,7 +53,12 @@ test('a photo taken from the collect panel lands in a new event in the editor', 
   const editor = await expectEditorWith(page, '游记', ['editor-image', 'textarea']);
   await expect(editor.getByTestId('editor-image').locator('img.editor-media-photo')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}map_tab_photo_editor.png` });
-  await leave(page);
+  await editor.getByPlaceholder('请输入标题').fill('林边小屋');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(editor).toHaveCount(0);
+  await expectLocalTab(page);
+  await expect(page.getByTestId('event-card').first().locator('.event-card-name')).toHaveText('林边小屋');
+  await page.screenshot({ path: `${SHOTS}map_tab_photo_saved.png` });
 });
 
 test('a voice note recorded on the map lands in a new event in the editor', async ({ page }) => {

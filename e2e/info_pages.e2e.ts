@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/e2e/harness/info_pages.html');

@@ -1,7 +1,8 @@
 // The map tab: the live map at the default position before the first fix, then following
 // the replayed walk, turning with the heading, and left alone once panned by hand.
 import fs from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
+import { LOCATION_ON } from './stand_in.testing';
 import {
   agreedEarlier,
   DEMO_PASSWORD,
@@ -20,15 +21,19 @@ const walkWgs = walk.map(([lng, lat]) => wgsOf(lng, lat));
 // One pixel at zoom 16 here is about 2.2 m.
 const NEAR_M = 4;
 
-test.beforeEach(async ({ page }) => {
+// Location on, so that the frame's location check puts no dialog over the map.
+test.use(LOCATION_ON);
+
+async function openFrame(page: Page) {
   await agreedEarlier(page);
   await page.goto('/');
   await expectLoginPage(page);
   await loginWith(page, DEMO_USER, DEMO_PASSWORD);
   await expectFrame(page);
-});
+}
 
 test('the live map opens at the default position and then follows the replayed walk', async ({ page }) => {
+  await openFrame(page);
   await page.getByRole('button', { name: '地图' }).click();
   const map = page.getByTestId('live-map');
   await expectTilesDrawn(map);
@@ -61,6 +66,10 @@ test('the live map opens at the default position and then follows the replayed w
 });
 
 test('the own-position pointer turns with the heading, the compass rose against it', async ({ page }) => {
+  // The walk's fixes come on a timer and redraw the pointer too: with the page's clock held,
+  // only a heading can redraw it until the test lets one fix through.
+  await page.clock.install();
+  await openFrame(page);
   await page.getByRole('button', { name: '地图' }).click();
   const map = page.getByTestId('live-map');
   await expectTilesDrawn(map);
@@ -68,17 +77,42 @@ test('the own-position pointer turns with the heading, the compass rose against 
   const compass = map.locator('img[data-marker="compass.png"]');
   await expect(pointer).toBeVisible();
   expect(await turnOf(pointer)).toBe(0);
-  await turnDevice(page, 90);
-  await expect.poll(() => turnOf(pointer)).toBe(90);
-  expect(await turnOf(compass)).toBe(270);
-  // Less than two degrees is not a turn; two are.
-  await turnDevice(page, 91.5);
-  await turnDevice(page, 92.6);
-  await expect.poll(() => turnOf(pointer)).toBe(93);
+  // Held a moment ahead of the page's time, so that the jump is never into its past.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
+  const builds = async () => Number(await map.getAttribute('data-builds'));
+
+  // Each turn is compared with the heading stored last, drawn or not.
+  const turns: [heading: number, drawn: number | null][] = [
+    [90, 90],
+    [91.5, null], // 1.5° from 90
+    [92.6, null], // 1.1° from 91.5, though 2.6° from the 90 drawn
+    [94.6, 95], // 2.0° from 92.6
+    [93.1, null], // 1.5° back
+    [91.1, 91], // 2.0° back
+  ];
+  let shown = 0;
+  for (const [heading, drawn] of turns) {
+    const before = await builds();
+    await turnDevice(page, heading);
+    if (drawn == null) {
+      expect(await builds(), `${heading}° is no turn`).toBe(before);
+      expect(await turnOf(pointer)).toBe(shown);
+    } else {
+      await expect.poll(() => turnOf(pointer), { message: `${heading}° is a turn` }).toBe(drawn);
+      expect(await turnOf(compass)).toBe((360 - drawn) % 360);
+      shown = drawn;
+    }
+  }
+  // A turn too small to draw is still the heading taken: the next fix draws it.
+  await turnDevice(page, 92.4);
+  expect(await turnOf(pointer)).toBe(91);
+  await page.clock.runFor(5_000);
+  await expect.poll(() => turnOf(pointer)).toBe(92);
   await page.screenshot({ path: '/tmp/map1_live_heading.png' });
 });
 
 test('a pan by hand marks the map as no longer centred on the own position', async ({ page }) => {
+  await openFrame(page);
   await page.getByRole('button', { name: '地图' }).click();
   const map = page.getByTestId('live-map');
   await expectTilesDrawn(map);
@@ -99,6 +133,7 @@ test('a pan by hand marks the map as no longer centred on the own position', asy
 });
 
 test('rebuilding the map tab many times leaves one position subscription', async ({ page }) => {
+  await openFrame(page);
   for (let i = 0; i < 8; i++) {
     await page.getByRole('button', { name: '地图' }).click();
     await expect(page.getByTestId('live-map')).toBeVisible();
@@ -126,6 +161,7 @@ test('rebuilding the map tab many times leaves one position subscription', async
 test('back on the map tab shows "再按一次将退出Tovik"; a second back within a second leaves', async ({
   page,
 }) => {
+  await openFrame(page);
   await page.getByRole('button', { name: '地图' }).click();
   await expectTilesDrawn(page.getByTestId('live-map'));
   await page.goBack();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import type {} from './harness/location';
 
 const HARNESS = '/e2e/harness/location.html';

@@ -1,6 +1,6 @@
 // The browser app's log files live in the origin-private file system: appended line by line,
 // moved to one older copy past the cap, pruned by day.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import type {} from './harness/log_files';
 import { logText } from './app_steps';
 

@@ -55,12 +55,21 @@ export async function expectTilesDrawn(map: Locator): Promise<void> {
   await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible({ timeout: 15_000 });
 }
 
-/** Turns the device: the map reads the accelerometer's x as the heading. */
+/**
+ * Turns the device: the map reads the accelerometer's x as the heading. Returns once the page
+ * has handled the reading: it reaches the map in microtasks, and a turn is drawn within them.
+ */
 export function turnDevice(page: Page, heading: number): Promise<void> {
-  return page.evaluate((x) => {
+  return page.evaluate(async (x) => {
     window.dispatchEvent(
       new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y: 0, z: 0 } }),
     );
+    // A message comes back a task later, unlike a timer, even on a held clock.
+    await new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
   }, heading);
 }
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { chooseTool, drawnPaths, openMapTab, tapMap } from './map_tool_steps';
 
 test('distance, area and angle are measured from taps, and back leaves no measurement', async ({ page }) => {

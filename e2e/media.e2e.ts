@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { ffmpegFixture } from './ffmpeg_fixture';
 
 test('an image thumbnail is made by the WebAssembly core from our own origin', async ({ page, baseURL }) => {

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import type {} from './harness/media_watch';
 
 const HARNESS = '/e2e/harness/media_watch.html';
@@ -107,4 +107,67 @@ test('a finished copy takes the name of an earlier one in the browser file store
   const [photo, , voice] = await page.evaluate((f) => window.mediaHarness.store(f), files);
   const after = await page.evaluate(([a, b]) => window.mediaHarness.rename(a, b), [photo, voice]);
   expect(after).toEqual({ from: false, to: Buffer.from(files[0].base64, 'base64').length });
+});
+
+/** Two fingers about the viewer's centre, from `from` to `to` pixels apart. */
+async function pinch(page: Page, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const [cx, cy] = [195, 440];
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a photo pinches from a fifth of its fitted size to five times it; pulled past its edge it turns the page', async ({
+  page,
+}) => {
+  await page.goto(HARNESS);
+  await page.waitForFunction(() => window.mediaHarness != null);
+  await page.evaluate((f) => window.mediaHarness.store(f), files);
+  await page.getByRole('button', { name: '查看全部照片和视频' }).click();
+  const counter = page.getByTestId('media-watch-counter');
+  await expect(counter).toHaveText('1 / 3');
+  const photo = page.getByTestId('media-watch-photo').first();
+  const img = photo.locator('img');
+  await expect(img).toHaveJSProperty('complete', true);
+  await expect(page.locator('.media-watch .adm-mask')).toHaveCSS('opacity', '1');
+  const fitted = (await img.evaluate((i: HTMLImageElement) => i.offsetWidth)) as number;
+  const shown = () => img.evaluate((i) => i.getBoundingClientRect().width);
+
+  const cases: [string, number, number, number][] = [
+    ['pinched in, past the smallest', 300, 20, 0.2],
+    ['pinched out by half', 100, 150, 0.3],
+    ['pinched out, past the largest', 20, 380, 5],
+  ];
+  for (const [what, from, to, zoom] of cases) {
+    await pinch(page, from, to);
+    await expect(photo, what).toHaveAttribute('data-zoom', zoom.toFixed(3));
+    expect(await shown(), what).toBeCloseTo(fitted * zoom, 0);
+    if (zoom < 1) await page.screenshot({ path: '/tmp/events_viewer_zoomed_out.png' });
+  }
+  await expect(counter).toHaveText('1 / 3');
+  await page.screenshot({ path: '/tmp/events_viewer_zoomed_in.png' });
+
+  // Zoomed in, a drag pans the picture; only one that runs on past its edge turns the page.
+  // At five times its width the picture has 780 px to give on either side.
+  await swipe(page, 200, 120);
+  await swipe(page, 380, 10);
+  await swipe(page, 380, 10);
+  await expect(counter).toHaveText('1 / 3');
+  await expect.poll(() => img.evaluate((i) => Math.round(i.getBoundingClientRect().right))).toBe(390);
+  await swipe(page, 380, 10);
+  await expect(counter).toHaveText('2 / 3');
+  await swipe(page, 40, 320);
+  await expect(counter).toHaveText('1 / 3');
+  await expect(photo).toHaveAttribute('data-zoom', '1.000');
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import type {} from './harness/day_page';
 import { swipe } from './event_steps';
 import { makeMediaFixtures, type MediaFixtures } from './media_fixtures';
@@ -144,4 +144,61 @@ test('editing an event from the day page replaces the page with a freshly loaded
   expect(saved[0].name).toBe('营地');
   // The stored video keeps its media key.
   expect(saved[0].fields[0].value).toMatch(/^[0-9a-f-]{36}\.video$/);
+});
+
+test('a medium whose stored value names no file shows as unreadable; the rest of the day renders', async ({
+  page,
+}) => {
+  await page.goto('/e2e/harness/day_page.html');
+  await expect(page.getByTestId('opener')).toBeVisible();
+  await page.evaluate(
+    (m) =>
+      window.dayHarness.open([
+        {
+          type: '工作',
+          name: '旧版本的记录',
+          weather: '阴',
+          time: m.t,
+          fields: [
+            { type: 'image', value: '..', stored: true },
+            { type: 'text', value: '护栏已加固。' },
+            { type: 'video', value: '', stored: true },
+            { type: 'image', value: m.photo },
+          ],
+        },
+      ]),
+    { ...media, t: at(11) },
+  );
+  const day = page.getByTestId('day-page');
+  await expect(day.getByTestId('day-unreadable')).toHaveText(['数据有误', '数据有误']);
+  await expect(day.locator('.day-text')).toHaveText('        护栏已加固。');
+  await expect(day.getByTestId('day-photo').locator('img')).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}day_unreadable.png` });
+  // The viewer opens on the one photo that can be read: alone, it has no counter.
+  await day.getByTestId('day-photo').click();
+  const viewer = page.locator('[data-route="media_watch_page"]');
+  await expect(viewer.getByRole('button', { name: '关闭' })).toBeVisible();
+  await expect(viewer.getByTestId('media-watch-counter')).toHaveCount(0);
+});
+
+test('on the voice bar only the play button and the slider are its own; the picture and the duration edit the event', async ({
+  page,
+}) => {
+  await openDay(page);
+  const editor = page.getByTestId('event-editor');
+  const bar = () => page.getByTestId('day-page').getByTestId('audio-bar');
+  await expect(bar().locator('.audio-bar-duration')).toHaveText('00:05');
+  await bar().getByRole('button', { name: '播放' }).click();
+  await bar().getByRole('button', { name: '暂停' }).click();
+  await bar().getByRole('slider', { name: '进度' }).click();
+  await expect(editor).toHaveCount(0);
+  for (const part of ['.audio-bar-head', '.audio-bar-duration']) {
+    await bar().locator(part).click();
+    await expect(editor).toBeVisible();
+    await expect(editor.locator('.editor-title')).toHaveText('游记');
+    await editor.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '退出' }).click();
+    await expect(editor).toHaveCount(0);
+    await expect(bar().locator('.audio-bar-duration')).toHaveText('00:05');
+  }
 });

@@ -1,6 +1,6 @@
 // The read-only maps of the event screens: a day's route fitted to its track, one stored
 // area, and the scale bar's label at two zooms.
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './screen_test.testing';
 import { expectTilesDrawn, mapCentre, metres, wgsOf } from './map_steps';
 
 test.beforeEach(async ({ page }) => {

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { openMapTab, records } from './map_tool_steps';
 import { storedBytes } from './stored_files';

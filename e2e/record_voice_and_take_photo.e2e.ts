@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { storedBytes } from './stored_files';
 
@@ -75,11 +75,11 @@ test('the camera button keeps the photo the user gives as a file of the app', as
   const name = (await results.first().textContent())!.split('/').at(-1)!;
   expect((await storedBytes(page, `/picker/${name}`)).equals(fs.readFileSync(PHOTO))).toBe(true);
 
-  // The video camera asks the browser for a video; a cancelled choice hands nothing on.
-  const videoChooser = page.waitForEvent('filechooser');
+  // The video camera opens our camera page; left without a take, it hands nothing on.
   await page.getByRole('button', { name: '录像' }).click();
-  const vc = await videoChooser;
-  expect(await vc.element().getAttribute('accept')).toBe('video/*');
-  await vc.setFiles([]);
+  const camera = page.getByTestId('camera-page');
+  await expect(camera.locator('video')).toHaveJSProperty('readyState', 4);
+  await camera.getByRole('button', { name: '取消' }).click();
+  await expect(camera).toHaveCount(0);
   await expect(results).toHaveCount(1);
 });

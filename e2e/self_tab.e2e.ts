@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { DEMO_PASSWORD, DEMO_USER, loginWith } from './app_steps';
 import { countsOf, LOCATION_ON, publishOneEvent, userInfoOf } from './stand_in.testing';
 import type {} from './harness/self_app';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { ffmpegFixture } from './ffmpeg_fixture';
 import type {} from './harness/day_share';
 
@@ -133,12 +133,15 @@ test('publishes a photo and a video from the browser: thumbnails at once, compre
   const keys = await page.evaluate(([p, v]) => window.shareHarness.addMedia(p, v), [photo, video]);
   const [photoBase, videoBase] = keys.map((k) => k.slice(0, k.lastIndexOf('.')));
 
+  const before = (await publications(page)).length;
   await page.getByRole('button', { name: '分享当天' }).click();
   await page.getByTestId('post-event-dialog').getByRole('button', { name: '确认' }).click();
   await sheet(page).getByRole('button', { name: 'Tovik' }).click();
   await expect
     .poll(() => page.evaluate(() => window.shareHarness.posted()), { timeout: 30_000 })
     .toEqual({ 湖边早餐: 1, 拍照: 1, 登顶: 1, 回营地: 1 });
+  // The rows are marked posted before the day goes out: wait for the publication itself.
+  await expect.poll(async () => (await publications(page)).length).toBe(before + 1);
   const form = (await publications(page)).at(-1)!;
   const items = (JSON.parse(form.get('events')!) as { title: string; items: string }[]).find(
     (e) => e.title === '拍照',
@@ -155,7 +158,7 @@ test('publishes a photo and a video from the browser: thumbnails at once, compre
       .poll(async () => (await page.request.get(`/cos/prod/${name}`)).status(), { timeout: 60_000 })
       .toBe(200);
   }
-  // A copy takes its final name just after its upload.
+  // A copy takes its final name only after its upload: wait for the files themselves.
   await expect
     .poll(() => page.evaluate(() => window.shareHarness.mediaFiles()))
     .toEqual(
@@ -167,4 +170,35 @@ test('publishes a photo and a video from the browser: thumbnails at once, compre
         `${videoBase}.comp.mp4`,
       ].sort(),
     );
+});
+
+test('says "分享失败" when the bucket takes a picture and never answers, and nothing stays posted', async ({
+  page,
+}) => {
+  const photo = ffmpegFixture('photo.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1']);
+  const video = ffmpegFixture('clip.mp4', [
+    '-f', 'lavfi', '-i', 'testsrc=duration=1:size=320x240:rate=10', '-c:v', 'libx264', '-pix_fmt', 'yuv420p',
+  ]); // prettier-ignore
+  await page.goto(HARNESS);
+  await page.getByRole('button', { name: '分享当天' }).waitFor();
+  const keys = await page.evaluate(([p, v]) => window.shareHarness.addMedia(p, v), [photo, video]);
+  const thumbnail = `/cos/prod/${keys[0].slice(0, keys[0].lastIndexOf('.'))}.thum.jpg`;
+  await page.request.post('/__control/fault', { data: { path: thumbnail, kind: 'hang' } });
+  await page.evaluate(() => window.shareHarness.setUploadStall(1500));
+  const before = (await publications(page)).length;
+
+  await page.getByRole('button', { name: '分享当天' }).click();
+  await page.getByTestId('post-event-dialog').getByRole('button', { name: '确认' }).click();
+  await sheet(page).getByRole('button', { name: 'Tovik' }).click();
+  await expect(page.getByText('分享中...')).toBeVisible();
+  await expect(toast(page)).toHaveText('分享失败', { timeout: 15_000 });
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/net_share_hung_bucket.png' });
+  expect(await publications(page)).toHaveLength(before);
+  expect(await page.evaluate(() => window.shareHarness.posted())).toEqual({
+    湖边早餐: 0,
+    拍照: 0,
+    登顶: 0,
+    回营地: 0,
+  });
 });

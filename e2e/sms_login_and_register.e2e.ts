@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './screen_test.testing';
 
 const DEMO_PHONE = '13800000000';
 

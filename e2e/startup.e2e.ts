@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, test } from './screen_test.testing';
 import { agreedEarlier, storedText } from './app_steps';
 
 test('the app starts in the browser on its loading page, without console errors', async ({ page }) => {

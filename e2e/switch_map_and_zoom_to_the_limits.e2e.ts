@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { mapCentre } from './map_steps';
 import { chooseTool, openMapTab, tapMap } from './map_tool_steps';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { expectDialogSettled } from './app_steps';
 import { apiTeam, card, newUser, openTeamTab, phoneOf, received, toast } from './team_steps.testing';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import { DEMO_PASSWORD, DEMO_USER, expectDialogSettled } from './app_steps';
 import { card, loginTo, newUser, openTeamTab, received, toast } from './team_steps.testing';
 

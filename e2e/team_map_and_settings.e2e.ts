@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import { expectDialogSettled } from './app_steps';
 import {
   apiJoin,

@@ -1,5 +1,5 @@
 // Tiles once seen stay: view an area, lose the tile server, start again: the same tiles show.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './screen_test.testing';
 import {
   agreedEarlier,
   DEMO_PASSWORD,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import type {} from './harness/web_view';
 
 const HARNESS = '/e2e/harness/web_view.html';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './screen_test.testing';
 import type {} from './harness/event_editor';
 import { expectDialogSettled } from './app_steps';
 import { makeMediaFixtures, type MediaFixtures } from './media_fixtures';
@@ -61,9 +61,12 @@ test('writing an event: title and text, a photo, a video, a voice note and a lin
   await title.fill('');
   await title.pressSequentially('长'.repeat(101));
   await expect(title).toHaveValue('长'.repeat(100));
-  await title.fill('长坪沟');
-  await editor.getByPlaceholder('请输入', { exact: true }).pressSequentially('晴转多云大风');
-  await expect(editor.getByPlaceholder('请输入', { exact: true })).toHaveValue('晴转多云大');
+  // Emoji as people type them: drawn in colour, stored as typed.
+  await title.fill('长坪沟🏕️');
+  const weather = editor.getByPlaceholder('请输入', { exact: true });
+  await weather.pressSequentially('晴转多云大风');
+  await expect(weather).toHaveValue('晴转多云大');
+  await weather.fill('晴🌤️');
   await editor.getByPlaceholder('点击这里，开始你的创作~').fill('沟里的秋色正好。');
 
   // The place row switches between the address and the position.
@@ -150,7 +153,7 @@ test('writing an event: title and text, a photo, a video, a voice note and a lin
   expect(await page.evaluate(() => window.editorHarness.closed())).toBe(1);
   const [saved, ...more] = await page.evaluate(() => window.editorHarness.rows());
   expect(more).toEqual([]);
-  expect([saved.name, saved.weather, saved.posted]).toEqual(['长坪沟', '晴转多云大', 0]);
+  expect([saved.name, saved.weather, saved.posted]).toEqual(['长坪沟🏕️', '晴🌤️', 0]);
   // The empty text field at the end is not stored; media are stored under their media keys.
   expect(saved.eventFields.map((f) => f.type)).toEqual(['text', 'image', 'video', 'audio', 'line']);
   expect(saved.eventFields[0].value).toBe('沟里的秋色正好。');
@@ -199,4 +202,58 @@ test('deleting a field, and leaving: the back key asks "退出此次编辑？" a
   await dialog.getByRole('button', { name: '退出' }).click();
   await expect(editor).toHaveCount(0);
   expect(await page.evaluate(() => window.editorHarness.rows())).toEqual([]);
+});
+
+test('a camera, gallery or drawing that fails says so and adds nothing', async ({ page }) => {
+  await openEditor(page);
+  await page.evaluate(() => (window.editorHarness.capture.failure = 'device gone'));
+  const cases: [button: string, entry: string, shown: string][] = [
+    [' 照片', '拍    摄', '无法拍摄图片'],
+    [' 照片', '从相册选择', '无法获取图片'],
+    [' 视频', '拍    摄', '无法拍摄视频'],
+    [' 视频', '从相册选择', '无法获取视频'],
+    [' 标绘', '采点', '绘点异常'],
+    [' 标绘', '采线', '绘线异常'],
+    [' 标绘', '采面', '绘面异常'],
+  ];
+  for (const [button, entry, shown] of cases) {
+    await menu(page, button, entry);
+    await expect(toast(page, shown), `${button.trim()} ${entry}`).toBeVisible();
+  }
+  expect(await page.evaluate(() => window.editorHarness.capture.asked)).toEqual([
+    'takePhoto',
+    'pickImages',
+    'takeVideo 15',
+    'pickVideos',
+    'draw point',
+    'draw line',
+    'draw polygon',
+  ]);
+  expect(await kinds(page)).toEqual(['text']);
+});
+
+test('a voice note that cannot be read, or not played, says so on its bar', async ({ page }) => {
+  await page.goto('/e2e/harness/event_editor.html');
+  await expect(page.getByTestId('opener')).toBeVisible();
+  const unplayable = await page.evaluate(() =>
+    window.editorHarness.queue('recording', 'broken.m4a', btoa('not a sound')),
+  );
+  const cases: [file: string, shownOnLoad: string | null][] = [
+    ['/nowhere/1767225600000.m4a', '音频加载失败'],
+    [unplayable, null],
+  ];
+  for (const [file, shownOnLoad] of cases) {
+    await page.evaluate((f) => window.editorHarness.open([{ type: 'audio', value: f }]), file);
+    const editor = page.getByTestId('event-editor');
+    const bar = editor.getByTestId('audio-bar');
+    await expect(bar).toBeVisible();
+    if (shownOnLoad != null) await expect(toast(page, shownOnLoad)).toBeVisible();
+    await bar.getByRole('button', { name: '播放' }).click();
+    await expect(toast(page, '操作失败'), file).toBeVisible();
+    await expect(bar.getByRole('button', { name: '播放' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}editor_audio_failed.png` });
+    await editor.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '退出' }).click();
+    await expect(editor).toHaveCount(0);
+  }
 });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLoggerDirectory } from '@core/src/logger';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { setLocationPositionService } from '@core/src/location_service/location_position_service';
@@ -14,13 +14,16 @@ import { SecurityContext } from '@core/src/security_context';
 import { answerBack, EXIT_HINT, locationStream, mapStatus, NvMapComponent } from './map_component';
 import { CommandTarget } from './src/model/collect_info';
 import { GeometryType } from './src/model/geometry_type';
-import { MapCommand } from './src/model/map_enums';
+import { LocationPositionType, MapCommand } from './src/model/map_enums';
 import { MapStatus } from './src/model/map_status';
 import { platform } from '@platform/seam';
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { mapPlugins } from './src/plugin/plugin_table';
 import type { RecordingToast } from '@platform/node';
+import { StreamController } from '@core/src/stream/stream_controller';
+import { NvLocation } from '@plugins/sensors/model/position/nv_location';
+import { GpsDraw } from './src/plugin/gps_draw';
 
 let pipeline: ScriptedPipeline;
 
@@ -84,19 +87,21 @@ describe('the map’s back key', () => {
   const toasts = () => (platform().toast as RecordingToast).shown;
 
   it.each([
-    ['the collect page without vertices', true, 0, null, true, 0],
-    ['the collect page, discard refused', true, 2, false, false, 2],
-    ['the collect page, discard confirmed: only it closes', true, 2, true, true, 0],
-    ['the map tab after a collect page, discard confirmed: nothing closes', false, 2, true, false, 0],
-  ])('%s', async (_name, collectPage, vertices, confirmed, leaves, left) => {
+    ['the collect page without vertices', true, 0, null, true, 0, false],
+    ['the collect page, discard refused', true, 2, false, false, 2, false],
+    ['the collect page, discard confirmed: only it closes', true, 2, true, true, 0, false],
+    ['the map tab after a collect page: its own rule, the exit hint', false, 0, null, false, 0, true],
+  ])('%s', async (_name, collectPage, vertices, confirmed, leaves, left, hint) => {
     new NvMapComponent();
     const component = collectPage ? NvMapComponent.draw(GeometryType.polygon) : new NvMapComponent();
     mapStatus.commandTarget = CommandTarget.collect;
-    mapStatus.mapCommand = MapCommand.add_polygon;
+    if (collectPage) mapStatus.mapCommand = MapCommand.add_polygon;
     for (let i = 0; i < vertices; i++) mapStatus.points.push([23.1, 113.3 + i / 1000]);
     let asked = 0;
+    const shown = toasts().length;
     const answer = await answerBack(component, { current: null }, async () => (asked++, confirmed!));
     expect([answer, mapStatus.points.length, asked]).toEqual([leaves, left, vertices > 0 ? 1 : 0]);
+    expect(toasts().slice(shown)).toEqual(hint ? [EXIT_HINT] : []);
     if (confirmed)
       expect([mapStatus.mapCommand, mapStatus.drawType]).toEqual([MapCommand.default_command, 'hand']);
   });
@@ -141,5 +146,38 @@ describe('the live map’s panels', () => {
     expect(shown()).toEqual(['collect']);
     await act(async () => root.unmount());
     host.remove();
+  });
+});
+
+describe('leaving the collect page', () => {
+  it('ends drawing by GPS: the feed is cancelled and a later fix adds no vertex', async () => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const positions = new StreamController<NvLocation>();
+    const draw = new GpsDraw(mapStatus, {
+      positions: () => positions.stream,
+      locType: () => 'gps',
+      checkGpsEnabled: async () => true,
+      toMapPoint: ([lng, lat]) => [lat, lng],
+      gpsType: LocationPositionType.gps,
+      mobileBaseType: LocationPositionType.mobile_base,
+    });
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    await act(async () => root.render(NvMapComponent.draw(GeometryType.polyline).element()));
+    await act(() => draw.gpsClick());
+    await act(async () => {
+      positions.add(new NvLocation({ longitude: 113.3, latitude: 23.1 }));
+      await settle();
+    });
+    const drawn = [...mapStatus.points];
+    expect(drawn.at(-1)).toEqual([23.1, 113.3]);
+
+    await act(async () => root.unmount());
+    host.remove();
+    await vi.waitFor(() => expect(positions.hasListener).toBe(false), { timeout: 1000 });
+    positions.add(new NvLocation({ longitude: 113.4, latitude: 23.2 }));
+    await settle();
+    expect([mapStatus.locationStream, mapStatus.drawType, mapStatus.points]).toEqual([null, 'hand', drawn]);
   });
 });

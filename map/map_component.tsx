@@ -1,20 +1,24 @@
 // The map component's one entry for the app: the live map of the map tab, the collect page,
 // and the read-only maps; it owns the map's globals, follows the own position and heading,
 // and answers the back key.
-import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { locationPositionService } from '@core/src/location_service/location_position_service';
 import { locationPositionDbService } from '@core/src/service/location_position_db_service';
-import { StreamController, type StreamSubscription } from '@core/src/stream/stream_controller';
+import type { StreamSubscription } from '@core/src/stream/stream_controller';
 import { useListenable } from '@core/src/util/use_listenable';
-import { appNavigator, useWillPop } from '@platform/ui/navigator';
+import { useWillPop } from '@platform/ui/navigator';
 import { accelerometerEvents } from '@plugins/sensors/accelerometer';
 import { Toast } from '@plugins/toast/toast';
-import type { CollectInfo } from './src/model/collect_info';
 import { CommandTarget } from './src/model/collect_info';
 import { GeometryType } from './src/model/geometry_type';
 import type { Layer } from './src/layer/layers';
-import { MapController } from './src/map/map_controller';
+import {
+  collectInfoStream,
+  controller,
+  mapStatus,
+  overLayManagerService,
+  showTrackState,
+} from './src/map/map_globals';
 import {
   type MapCommandPara,
   MapDrawCommandPara,
@@ -33,11 +37,10 @@ import {
 import { samePoint, type MapPoint } from './src/model/map_point';
 import { MapStatus } from './src/model/map_status';
 import { Point } from './src/model/point';
-import { ShowTrackState } from './src/model/show_track_state';
 import { ShowGeometryModel } from './src/model/show_geometry_model';
 import type { TrackStory } from './src/model/track_story';
+import { confirmDiscard } from './src/view/discard_dialog';
 import { ShowMap, TrackStoryMap, type CreateLayers } from './src/view/route_maps';
-import { OverlayManagerService } from './src/overlay/overlay_manager_service';
 import { rootOverlay } from './src/overlay/overlay_host';
 import { setMapLinks } from './src/overlay/map_links';
 import { mapPlugins, PLUGIN_PANEL, type PluginName } from './src/plugin/plugin_table';
@@ -47,11 +50,7 @@ import { addPostFrameCallback } from './src/util/post_frame';
 import { NvMap, type NvMapBuild, type NvMapPlugin } from './src/view/nv_map';
 import { type ShowTeamCallback, TeamMapWidget } from './src/view/team_map/team_map_widget';
 
-export const mapStatus = new MapStatus();
-export const overLayManagerService = new OverlayManagerService(mapStatus);
-export const showTrackState = new ShowTrackState();
-export const collectInfoStream = new StreamController<CollectInfo>({ broadcast: true });
-export const controller = new MapController();
+export { collectInfoStream, controller, mapStatus, overLayManagerService, showTrackState };
 setMapLinks({
   records: collectInfoStream,
   manager: overLayManagerService,
@@ -279,6 +278,10 @@ export class NvMapComponent {
         ZOOM,
         true,
       );
+      // A new day's track, once its first fix is stored, without leaving the tab.
+      showTrackState
+        .rereadForToday(() => locationPositionDbService.queryUserTrackDate())
+        .catch(() => undefined);
     });
     locationStream = subscription;
     this._ownStream = subscription;
@@ -374,34 +377,6 @@ export class NvMapComponent {
   }
 }
 
-/** The dialog before a collected drawing is thrown away; true for "确定". */
-export function confirmDiscard(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let removeBack: () => void = () => undefined;
-    const done = (answer: boolean) => {
-      removeBack();
-      handler.close();
-      resolve(answer);
-    };
-    const handler = Dialog.show({
-      title: '提示',
-      content: '您确定放弃当前采集的位置信息?',
-      closeOnAction: false,
-      onClose: () => {
-        removeBack();
-        resolve(false);
-      },
-      actions: [
-        [
-          { key: 'cancel', text: '取消', onClick: () => done(false) },
-          { key: 'ok', text: '确定', bold: true, onClick: () => done(true) },
-        ],
-      ],
-    });
-    removeBack = appNavigator.pushBackHandler(() => done(false));
-  });
-}
-
 function dispose(component: NvMapComponent, heading: StreamSubscription | null): void {
   if (component._ownStream != null && locationStream === component._ownStream) cancelLocationStream();
   heading?.cancel();
@@ -416,8 +391,8 @@ function dispose(component: NvMapComponent, heading: StreamSubscription | null):
 
 /**
  * Whether a back press may leave the page. On the collect page a confirmed discard closes
- * exactly that page; on the map tab (still targeted at collect after a collect page) it only
- * clears the drawing.
+ * exactly that page. The map tab keeps the target collect after a collect page was shown,
+ * but that page's rule ends with it: the map tab answers with its own.
  */
 export async function answerBack(
   component: NvMapComponent,
@@ -425,13 +400,13 @@ export async function answerBack(
   confirm: () => Promise<boolean> = confirmDiscard,
   now: number = Date.now(),
 ): Promise<boolean> {
-  if (mapStatus.commandTarget === CommandTarget.collect) {
+  if (component.isCollectPage && mapStatus.commandTarget === CommandTarget.collect) {
     if (mapStatus.points.length === 0) return true;
     if (!(await confirm())) return false;
     mapStatus.removeAllPoints();
     mapStatus.setMapCommand(MapCommand.default_command);
     mapStatus.updatDrawType('hand');
-    return component.isCollectPage;
+    return true;
   }
   if (overLayManagerService.queryIsWork()) {
     overLayManagerService.unfocus();

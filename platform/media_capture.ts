@@ -1,5 +1,5 @@
-// The platform's recorder and camera: made by start-up for the phone or the browser, by tests
-// from their scripted sides. Code above asks `mediaCapture()` and never which one it got.
+// The platform's recorder and camera, reached as `platform().recorder` and `platform().picker`:
+// made by start-up for the phone or the browser, by tests from their scripted sides.
 
 /** What a recorder says of itself; only "recording" is acted upon above. */
 export type RecorderStatus = 'unset' | 'initialized' | 'recording' | 'paused' | 'stopped';
@@ -38,18 +38,5 @@ export interface MediaPicker {
   pickVideos(): Promise<string[]>;
 }
 
-export interface MediaCapture {
-  readonly recorder: RecorderFactory;
-  readonly picker: MediaPicker;
-}
-
-let installed: MediaCapture | null = null;
-
-export function installMediaCapture(capture: MediaCapture | null): void {
-  installed = capture;
-}
-
-export function mediaCapture(): MediaCapture {
-  if (!installed) throw new Error('No media capture installed.');
-  return installed;
-}
+/** Where a picker keeps its own copy of a picked blob: "<storage root>/picker/<name>". */
+export const PICKER_FOLDER = 'picker';

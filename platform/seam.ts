@@ -1,6 +1,7 @@
 // The one door to what differs between the phone, the desktop browser and Node tests.
 // Code above this folder asks `platform()` and never which implementation it got.
 import type { LocationServices } from './location_services';
+import type { MediaPicker, RecorderFactory } from './media_capture';
 
 export type SqlValue = string | number | bigint | boolean | null | Uint8Array;
 export type SqlRow = Record<string, unknown>;
@@ -174,6 +175,9 @@ export interface Platform {
   readonly secrets: SecretBox;
   readonly chrome: SystemChrome;
   readonly location: LocationServices;
+  /** Makes the recorder of one voice file. */
+  readonly recorder: RecorderFactory;
+  readonly picker: MediaPicker;
 }
 
 let installed: Platform | null = null;

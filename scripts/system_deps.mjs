@@ -1,4 +1,4 @@
-// Debian packages that the tests need: a browser, Chinese glyphs and FFmpeg.
+// Debian packages that the tests need: a browser, Chinese glyphs, colour emoji and FFmpeg.
 import { execSync, spawnSync } from 'node:child_process';
 
 const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
@@ -7,7 +7,7 @@ const hasPkg = (pkg) => spawnSync('dpkg', ['-s', pkg], { stdio: 'ignore' }).stat
 export function ensureSystemDeps() {
   const missing = [];
   if (!has('chromium') && !process.env.CHROMIUM_PATH) missing.push('chromium');
-  if (!hasPkg('fonts-wqy-microhei')) missing.push('fonts-wqy-microhei');
+  for (const font of ['fonts-wqy-microhei', 'fonts-noto-color-emoji']) if (!hasPkg(font)) missing.push(font);
   if (!has('ffmpeg') || !has('ffprobe')) missing.push('ffmpeg');
   if (missing.length === 0) return true;
   if (process.getuid?.() === 0 && has('apt-get')) {

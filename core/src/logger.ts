@@ -113,6 +113,7 @@ export class Logger {
 
   private _log(level: Level, time: Date, message: unknown): void {
     const event: LogEvent = { level, time, message };
-    for (const o of this.outputs) o._doOutput(event);
+    // Each output catches its own failure; logging never holds up the caller.
+    for (const o of this.outputs) void o._doOutput(event);
   }
 }

@@ -1,5 +1,6 @@
 // SMS verification codes: type "0" for a login by phone, "1" for a registration. Each code is
-// used once and lasts five minutes; the stand-in prints it where a phone would show it.
+// used once, lasts five minutes and is spent by five wrong tries; the stand-in prints it where
+// a phone would show it.
 import { randomInt } from 'node:crypto';
 import { areaState } from '../area_state';
 import { ok } from '../envelope';
@@ -10,8 +11,13 @@ import type { DevState } from '../state';
 export type CodeType = '0' | '1';
 
 const CODE_LIFE_MS = 5 * 60 * 1000;
+/** Wrong tries that spend a code: a six-digit code must not be found by trying. */
+export const CODE_TRIES = 5;
 
-const codes = areaState(() => new Map<string, { code: string; expires: number }>());
+export const WRONG_CODE = '验证码错误';
+export const SPENT_CODE = '验证码错误次数过多，请重新获取';
+
+const codes = areaState(() => new Map<string, { code: string; expires: number; wrong: number }>());
 
 export const isPhone = (v: string | null | undefined): v is string => v != null && /^1\d{10}$/.test(v);
 
@@ -21,17 +27,27 @@ export function sentCode(state: DevState, phone: string, type: CodeType, now = D
   return c && c.expires > now ? c.code : null;
 }
 
-/** Whether the code is the one sent; a matching code is used up. */
+/**
+ * Null when the code is the one sent, which is then used up; otherwise why it is refused. The
+ * fifth wrong code spends the one sent.
+ */
 export function takeCode(
   state: DevState,
   phone: string,
   type: CodeType,
   code: string | null | undefined,
-): boolean {
-  const expected = sentCode(state, phone, type);
-  if (expected === null || code !== expected) return false;
-  codes(state).delete(`${type}:${phone}`);
-  return true;
+): string | null {
+  const key = `${type}:${phone}`;
+  const sent = codes(state).get(key);
+  if (!sent || sent.expires <= Date.now()) return WRONG_CODE;
+  if (code === sent.code) {
+    codes(state).delete(key);
+    return null;
+  }
+  sent.wrong += 1;
+  if (sent.wrong < CODE_TRIES) return WRONG_CODE;
+  codes(state).delete(key);
+  return SPENT_CODE;
 }
 
 export const codeRoutes: Route[] = [
@@ -45,7 +61,7 @@ export const codeRoutes: Route[] = [
       if (!isPhone(phone)) return badRequest('手机号格式错误');
       if (type !== '0' && type !== '1') return badRequest('验证码类型错误');
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      codes(ctx.state).set(`${type}:${phone}`, { code, expires: Date.now() + CODE_LIFE_MS });
+      codes(ctx.state).set(`${type}:${phone}`, { code, expires: Date.now() + CODE_LIFE_MS, wrong: 0 });
       if (process.env.NODE_ENV !== 'test') console.log(`SMS code for ${phone}: ${code}`);
       return ok();
     },

@@ -21,8 +21,30 @@ export interface StoredObject {
 const cos = areaState(() => ({
   /** session token → user id and expiry (ms). */
   sessions: new Map<string, { userId: number; expires: number }>(),
+  /** In the order stored, oldest first: a replaced object counts as new. */
   objects: new Map<string, StoredObject>(),
+  bytes: 0,
 }));
+
+/** Stores the object, dropping the oldest others until the store fits in its bound. */
+function keep(state: DevState, key: string, object: StoredObject): boolean {
+  const store = cos(state);
+  if (object.bytes.length > state.objectStoreMaxBytes) return false;
+  const previous = store.objects.get(key);
+  if (previous) {
+    store.objects.delete(key);
+    store.bytes -= previous.bytes.length;
+  }
+  for (const [oldKey, old] of store.objects) {
+    if (store.bytes + object.bytes.length <= state.objectStoreMaxBytes) break;
+    store.objects.delete(oldKey);
+    store.bytes -= old.bytes.length;
+    console.log(`Object store full: dropped ${oldKey} (${old.bytes.length} bytes)`);
+  }
+  store.objects.set(key, object);
+  store.bytes += object.bytes.length;
+  return true;
+}
 
 /** The object stored under a key such as "prod/a.jpg"; tests read it here. */
 export function storedObject(state: DevState, key: string): StoredObject | null {
@@ -80,11 +102,12 @@ export const cosRoutes: Route[] = [
       // Another user's object stays theirs.
       const existing = cos(ctx.state).objects.get(key);
       if (existing && existing.userId !== session.userId) return storageError(403, 'AccessDenied');
-      cos(ctx.state).objects.set(key, {
+      const stored = keep(ctx.state, key, {
         bytes: Buffer.from(ctx.bytes),
         contentType: String(ctx.req.headers['content-type'] ?? 'application/octet-stream'),
         userId: session.userId,
       });
+      if (!stored) return storageError(400, 'EntityTooLarge');
       return { status: 200, headers: { ETag: `"${randomBytes(8).toString('hex')}"` } };
     },
   },

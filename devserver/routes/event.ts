@@ -21,6 +21,11 @@ export interface StoredBackup {
   events: EventItem[];
 }
 
+/** The day of a time in China (UTC+8), as a day number. */
+export function dayOf(ms: number): number {
+  return Math.floor((ms + 8 * 3600 * 1000) / 86_400_000);
+}
+
 const textOrNull = (v: unknown) => v === null || typeof v === 'string';
 
 /** The event list of a form, or null when it is not a list of well-formed items. */
@@ -61,14 +66,13 @@ export const eventRoutes: Route[] = [
       if (time === null || (shareTrace !== 'true' && shareTrace !== 'false') || events === null) {
         return badRequest('参数格式错误');
       }
-      const eventUuid = randomUUID();
-      ctx.state.store('event.publish').push({
-        userId: user.id,
-        eventUuid,
-        time,
-        shareTrace: shareTrace === 'true',
-        events,
-      } satisfies StoredPublication);
+      // One page per user and day: publishing the day again replaces its page, under the same
+      // address, so a link shared before still opens the day.
+      const pages = ctx.state.store('event.publish') as StoredPublication[];
+      const previous = pages.findIndex((p) => p.userId === user.id && dayOf(p.time) === dayOf(time));
+      const eventUuid = previous >= 0 ? pages[previous].eventUuid : randomUUID();
+      if (previous >= 0) pages.splice(previous, 1);
+      pages.push({ userId: user.id, eventUuid, time, shareTrace: shareTrace === 'true', events });
       return ok({ eventUuid });
     },
   },

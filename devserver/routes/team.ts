@@ -35,6 +35,20 @@ export const NOT_MEMBER = '您不在该队伍中';
 
 export const teamBook = areaState(() => ({ teams: [] as DevTeam[], nextId: 1 }));
 
+/** Joins a user may try in a minute: an invitation code must not be found by trying. */
+export const JOIN_TRIES_PER_MINUTE = 10;
+export const TOO_MANY_JOINS = '尝试次数过多，请一分钟后再试';
+const joinTries = areaState(() => new Map<number, number[]>());
+
+/** Counts a join try of the user; false once the minute's tries are used. */
+function mayTryJoin(state: DevState, userId: number, now = Date.now()): boolean {
+  const recent = (joinTries(state).get(userId) ?? []).filter((t) => now - t < 60_000);
+  const allowed = recent.length < JOIN_TRIES_PER_MINUTE;
+  if (allowed) recent.push(now);
+  joinTries(state).set(userId, recent);
+  return allowed;
+}
+
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function newTeamCode(state: DevState): string {
@@ -199,6 +213,7 @@ export const teamRoutes: Route[] = [
       if (!isForm(form)) return form;
       const refusal = ownId(form.get('userId'), user);
       if (refusal) return refusal;
+      if (!mayTryJoin(ctx.state, user.id)) return refuse(429, TOO_MANY_JOINS);
       const team = teamBook(ctx.state).teams.find((t) => t.teamCode === form.get('teamCode'));
       if (!team) return refuse(404, '邀请码无效');
       if (team.members.some((m) => m.userId === user.id)) return badRequest('您已在该队伍中');

@@ -37,20 +37,28 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
-function rgbaPng(pixels: Buffer): Buffer {
+/** A square PNG, 8 bits a channel, from its pixels row by row: grey (colour type 0) or RGBA (6). */
+function squarePng(size: number, colourType: 0 | 6, pixels: Buffer): Buffer {
+  const stride = size * (colourType === 6 ? 4 : 1);
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
   ihdr[8] = 8;
-  ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-  for (let y = 0; y < SIZE; y++) pixels.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
+  ihdr[9] = colourType;
+  // Each row starts with its filter byte: 0, none.
+  const raw = Buffer.alloc(size * (stride + 1));
+  for (let y = 0; y < size; y++) pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** One plain grey square. */
+export function greyPng(size: number, grey: number): Buffer {
+  return squarePng(size, 0, Buffer.alloc(size * size, grey));
 }
 
 export type TileLook = 'vector' | 'imagery' | 'label';
@@ -97,7 +105,7 @@ export function tileImage(look: TileLook, z: number, x: number, y: number): Buff
       if (cx > SIZE - 16) break;
     }
   }
-  const png = rgbaPng(px);
+  const png = squarePng(SIZE, 6, px);
   if (cache.size > 512) cache.clear();
   cache.set(id, png);
   return png;

@@ -1,42 +1,6 @@
 // A placeholder for any map tile of the national map service: one small grey PNG.
-import { deflateSync } from 'node:zlib';
 import type { Reply, Route } from '../route';
-import { tileImage, type TileLook } from './tile_image';
-
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
-function greyPng(size: number, grey: number): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 0; // greyscale
-  const row = Buffer.alloc(size + 1, grey);
-  row[0] = 0; // filter: none
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { greyPng, tileImage, type TileLook } from './tile_image';
 
 export const TILE_PNG = greyPng(256, 0xe8);
 
@@ -54,14 +18,28 @@ const tile: Reply = {
   body: TILE_PNG,
 };
 
+/** Deeper than any level the map asks for. */
+const MAX_ZOOM = 22;
+
+/** A tile index as a map writes one: a plain decimal number. */
+function tileNumber(v: string | undefined): number | null {
+  return v !== undefined && /^\d{1,7}$/.test(v) ? Number(v) : null;
+}
+
 export const tileRoutes: Route[] = [
   {
     method: 'GET',
     path: '/tianditu/*',
     handler(ctx) {
       const q = new Map(ctx.req.query.map(([k, v]) => [k.toLowerCase(), v]));
-      const [z, x, y] = ['tilematrix', 'tilecol', 'tilerow'].map((k) => Number(q.get(k)));
-      if (Number.isInteger(z) && Number.isInteger(x) && Number.isInteger(y)) {
+      if (q.has('tilematrix') || q.has('tilecol') || q.has('tilerow')) {
+        const [z, x, y] = ['tilematrix', 'tilecol', 'tilerow'].map((k) => tileNumber(q.get(k)));
+        if (z === null || x === null || y === null || z > MAX_ZOOM || x >= 2 ** z || y >= 2 ** z)
+          return {
+            status: 400,
+            headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+            body: 'Bad tile address',
+          };
         const layer = (q.get('layer') ?? '').toLowerCase();
         const look: TileLook =
           layer === 'cva' || layer === 'cia' ? 'label' : layer === 'img' ? 'imagery' : 'vector';

@@ -15,6 +15,9 @@ export interface StoredLocation {
   time: number;
 }
 
+/** Positions kept per user besides the latest: enough for a look back, bounded for a day of use. */
+export const POSITION_HISTORY = 100;
+
 export const traceRoutes: Route[] = [
   {
     method: 'POST',
@@ -30,9 +33,12 @@ export const traceRoutes: Route[] = [
       }
       if (typeof track !== 'object' || track === null || Array.isArray(track))
         return refuse(400, '参数格式错误');
-      ctx.state
-        .store('trace.line')
-        .push({ userId: user.id, track: track as Record<string, unknown> } satisfies StoredTrack);
+      const t = track as Record<string, unknown>;
+      const lines = ctx.state.store('trace.line') as StoredTrack[];
+      // Each post carries the whole day: it replaces what the user sent for that day before.
+      const previous = lines.findIndex((l) => l.userId === user.id && l.track.routeDate === t.routeDate);
+      if (previous >= 0 && typeof t.routeDate === 'number') lines.splice(previous, 1);
+      lines.push({ userId: user.id, track: t });
       return ok();
     },
   },
@@ -50,9 +56,13 @@ export const traceRoutes: Route[] = [
       const x = coordinate('x', 180);
       const y = coordinate('y', 90);
       if (x === null || y === null) return refuse(400, '坐标无效');
-      ctx.state
-        .store('trace.location')
-        .push({ userId: user.id, x, y, time: Date.now() } satisfies StoredLocation);
+      const uploads = ctx.state.store('trace.location') as StoredLocation[];
+      uploads.push({ userId: user.id, x, y, time: Date.now() });
+      if (uploads.filter((l) => l.userId === user.id).length > POSITION_HISTORY)
+        uploads.splice(
+          uploads.findIndex((l) => l.userId === user.id),
+          1,
+        );
       return ok();
     },
   },

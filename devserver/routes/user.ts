@@ -5,7 +5,7 @@ import { envelope, json, ok } from '../envelope';
 import { badRequest, type FormFields, formOf, isForm, textOf } from '../form';
 import type { Route } from '../route';
 import type { DevState, DevUser } from '../state';
-import { isPhone, takeCode } from './codes';
+import { isPhone, takeCode, WRONG_CODE } from './codes';
 
 export function userInfo(u: DevUser) {
   return {
@@ -42,7 +42,8 @@ function loginUser(state: DevState, form: FormFields): DevUser | string {
   switch (form.get('type')) {
     case '1': {
       const user = state.findByName(username);
-      return user && takeCode(state, username, '0', form.get('code')) ? user : '验证码错误';
+      if (!user) return WRONG_CODE;
+      return takeCode(state, username, '0', form.get('code')) ?? user;
     }
     case '2': {
       const user = state.findByName(username);
@@ -79,7 +80,8 @@ export const userRoutes: Route[] = [
       if (!isPhone(phone)) return badRequest('手机号格式错误');
       if (password === null) return badRequest('密码不能为空');
       if (ctx.state.findByName(phone)) return badRequest('该手机号已注册');
-      if (!takeCode(ctx.state, phone, '1', form.get('code'))) return badRequest('验证码错误');
+      const refusal = takeCode(ctx.state, phone, '1', form.get('code'));
+      if (refusal !== null) return badRequest(refusal);
       ctx.state.addUser({ phone, password });
       return ok();
     },

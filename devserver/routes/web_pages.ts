@@ -8,6 +8,8 @@ import { text } from '../envelope';
 import type { Route, RouteContext } from '../route';
 import type { DevState, DevUser } from '../state';
 import type { StoredPublication } from './event';
+import { escapeHtml } from './html';
+import { drawingsOf, type Media, mediaHtml, mediaOf, routeOf, sketch } from './published_day';
 
 // One copy of the bridge: the app's own (public/), which the stand-in's pages load from here too.
 const BRIDGE = fs.readFileSync(
@@ -40,11 +42,10 @@ a{color:inherit;text-decoration:none}
 .next{display:block;margin-top:18px;padding:12px;text-align:center;background:#fff;border-radius:10px;color:#1f6f5c}
 .event{margin:0 0 12px;padding:14px 16px;background:#fff;border-radius:10px}
 .event p{margin:8px 0 0;color:#444}
+.media{display:block;width:100%;margin-top:10px;border-radius:8px;background:#eee}
+.voice{display:block;width:100%;margin-top:10px}
+.sketch{display:block;width:100%;margin-top:10px;border-radius:8px;background:#eef3ef}
 `;
-
-export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** A JSON value that can stand inside a script element. */
 function scriptJson(value: unknown): string {
@@ -100,7 +101,15 @@ interface Day {
   author: string;
   time: number;
   area: string;
-  events: { title: string; label: string; weather: string; text: string }[];
+  events: {
+    title: string;
+    label: string;
+    weather: string;
+    text: string;
+    media?: Media[];
+    drawings?: ReturnType<typeof drawingsOf>;
+  }[];
+  route?: ReturnType<typeof routeOf>;
 }
 
 const SAMPLE_DAYS: Day[] = [
@@ -153,6 +162,16 @@ function itemText(items: unknown): string {
   }
 }
 
+function mediaItems(items: unknown): { type?: unknown; value?: unknown }[] {
+  if (typeof items !== 'string') return [];
+  try {
+    const list: unknown = JSON.parse(items);
+    return Array.isArray(list) ? list.filter((i) => i && typeof i === 'object') : [];
+  } catch {
+    return [];
+  }
+}
+
 function publishedDays(state: DevState): Day[] {
   const stored = state.store('event.publish') as StoredPublication[];
   return stored
@@ -167,7 +186,10 @@ function publishedDays(state: DevState): Day[] {
         label: typeof e.label === 'string' ? e.label : '',
         weather: typeof e.weather === 'string' ? e.weather : '',
         text: itemText(e.items),
+        media: mediaItems(e.items).flatMap((i) => mediaOf(state, i.type, i.value) ?? []),
+        drawings: drawingsOf(e.items),
       })),
+      route: p.shareTrace ? routeOf(state, p.userId, p.time) : [],
     }))
     .reverse();
 }
@@ -277,9 +299,11 @@ function eventDetailPage(ctx: RouteContext): string {
     .map(
       (e) => `<div class="event"><h3 style="margin:0;font-size:16px">${escapeHtml(e.title || '记录')}</h3>
 <div class="meta"><span class="tag">${escapeHtml(e.label || '游记')}</span>${escapeHtml(e.weather)}</div>
-${e.text ? `<p>${escapeHtml(e.text)}</p>` : ''}</div>`,
+${e.text ? `<p>${escapeHtml(e.text)}</p>` : ''}
+${(e.media ?? []).map(mediaHtml).join('')}${sketch([], e.drawings ?? [], '标绘')}</div>`,
     )
     .join('\n');
+  const route = sketch(day.route ?? [], [], '行程路线');
   const share = {
     id: 'share',
     name: '分享',
@@ -289,7 +313,7 @@ ${e.text ? `<p>${escapeHtml(e.text)}</p>` : ''}</div>`,
   return page(
     day.title,
     `<div class="hero"><h1>${escapeHtml(day.title)}</h1><p>${escapeHtml(day.author)} · ${escapeHtml(day.area)} · ${dateText(day.time)}</p></div>
-<div class="wrap">${events}</div>
+<div class="wrap">${route ? `<div class="event"><strong>行程路线</strong>${route}</div>` : ''}${events}</div>
 <script type="application/json" id="share">${scriptJson(share)}</script>`,
     `var action = JSON.parse(document.getElementById('share').textContent);
 // The address shared is the page itself, without the login of whoever shares it.

@@ -1,16 +1,12 @@
 // The day page over a day that the test hands in, with its media in the app's media store;
 // the map, the share and the editor's saver are stand-ins that keep what they were asked.
-import { createRoot } from 'react-dom/client';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Event } from '@core/src/model/event';
 import { EventDetail } from '@core/src/model/event_detail';
 import { EventField, EventFieldType } from '@core/src/model/event_field';
-import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
 import { platform } from '@platform/seam';
-import { appNavigator, NavigatorHost, pageRoute } from '@platform/ui/navigator';
-import { installAppPlatform } from '@platform/web';
-import { Manager } from '@app/src/app/manager';
+import { appNavigator } from '@platform/ui/navigator';
+import { startApp } from '@app/src/app/app_start';
+import { openerRoot } from './opener.testing';
 import { MediaManager } from '@app/src/app/media_manager';
 import { MediaType } from '@app/src/app/media_type';
 import { RecordingSaver, ScriptedCapture } from '@app/src/ui/event/editor/editor_services.testing';
@@ -23,6 +19,8 @@ interface DayField {
   type: keyof typeof EventFieldType;
   /** A text, a geometry text, or for media the base64 of the file to store. */
   value: string;
+  /** The value kept as a record holds it, with no file stored (a record of an older version). */
+  stored?: boolean;
 }
 
 interface DayEvent {
@@ -74,7 +72,7 @@ const harness = {
       const fields: EventField[] = [];
       for (const f of e.fields) {
         let value = f.value;
-        if (f.type === 'image' || f.type === 'video' || f.type === 'audio') {
+        if (!f.stored && (f.type === 'image' || f.type === 'video' || f.type === 'audio')) {
           const source = `${root}/seed_${crypto.randomUUID()}`;
           await platform().files.writeBytes(source, fromBase64(f.value));
           value = await MediaManager.putFile(MediaType[f.type], source);
@@ -103,19 +101,10 @@ declare global {
   }
 }
 
-installAppPlatform();
-installAntdMobileRender();
-await Manager.initialize();
-window.dayHarness = harness;
-createRoot(document.getElementById('root')!).render(
-  <ConfigProvider locale={zhCN}>
-    <NavigatorHost
-      home={pageRoute(
-        () => (
-          <div data-testid="opener">opener</div>
-        ),
-        'opener',
-      )}
-    />
-  </ConfigProvider>,
-);
+await startApp({
+  afterManagers: () => {
+    window.dayHarness = harness;
+  },
+  managersOnly: true,
+  root: openerRoot,
+});

@@ -1,7 +1,6 @@
 // The day share over the stand-in, as the day page opens it: a logged-in user with three events
 // of today in the browser database, and a button that starts the share. WeChat is the browser's
 // own client, which reports that it is not installed.
-import { createRoot } from 'react-dom/client';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Authentication } from '@core/src/model/authentication';
@@ -9,17 +8,14 @@ import { Event } from '@core/src/model/event';
 import type { EventDetail } from '@core/src/model/event_detail';
 import { EventField, EventFieldType } from '@core/src/model/event_field';
 import { User } from '@core/src/model/user';
-import { Server, servers } from '@core/src/network';
 import { SecurityContext } from '@core/src/security_context';
 import { platform } from '@platform/seam';
 import { NavigatorHost, pageRoute } from '@platform/ui/navigator';
-import { installAppPlatform } from '@platform/web';
-import { createWeChatClient } from '@plugins/wechat/wechat_client';
 import { DatabaseManager } from '@app/src/app/database_manager';
+import { startApp } from '@app/src/app/app_start';
 import { Manager } from '@app/src/app/manager';
 import { MediaManager } from '@app/src/app/media_manager';
 import { MediaType } from '@app/src/app/media_type';
-import { WXManager } from '@app/src/app/wx_manager';
 import { EventLocal } from '@app/src/dao/event_local';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { share } from '@app/src/ui/event/event_share';
@@ -34,6 +30,10 @@ const harness = {
   },
   logout() {
     SecurityContext.authentication = null;
+  },
+  /** A bucket that stops answering fails an upload after this long without movement. */
+  setUploadStall(ms: number) {
+    Manager._configuration = { ...Manager.configuration, cosUploadStallTimeoutMs: ms };
   },
   /** Stores a photo and a video as the editor would and adds an event of today with both. */
   async addMedia(photoBase64: string, videoBase64: string): Promise<string[]> {
@@ -129,15 +129,8 @@ function DayPage() {
   );
 }
 
-async function start() {
-  installAppPlatform();
-  const all = JSON.parse(await platform().assets.loadString('assets/application.json'));
-  Manager._configuration = all.product;
-  servers.set('TOVIK', new Server(all.product.servers[0].baseUrl));
-  await DatabaseManager.initialize();
-  await MediaManager.initialize();
-  WXManager._wechat = createWeChatClient();
-
+/** A logged-in user with three events of today, once the managers have opened the database. */
+async function seed() {
   const res = await fetch('/api/login', {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -158,9 +151,13 @@ async function start() {
   );
   await local.insertOrUpdate(new Event({ name: '回营地', type: '工作', time: at(18), authorId: 1 }));
   detail = await new EventPresenter().findLocalEventDetail(new Event({ time: at(9) }));
-
   window.shareHarness = harness;
-  createRoot(document.getElementById('root')!).render(
+}
+
+await startApp({
+  managersOnly: true,
+  afterManagers: seed,
+  root: (
     <ConfigProvider locale={zhCN}>
       <NavigatorHost
         home={pageRoute(
@@ -170,8 +167,6 @@ async function start() {
           'day',
         )}
       />
-    </ConfigProvider>,
-  );
-}
-
-void start();
+    </ConfigProvider>
+  ),
+});

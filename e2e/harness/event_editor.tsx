@@ -1,14 +1,10 @@
 // The event editor with the app's own presenter and table, over scripted capture, opened
 // from a plain page as the event tab would open it.
-import { createRoot } from 'react-dom/client';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Event } from '@core/src/model/event';
 import { EventField, EventFieldType } from '@core/src/model/event_field';
-import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
-import { appNavigator, NavigatorHost, pageRoute } from '@platform/ui/navigator';
-import { installAppPlatform } from '@platform/web';
-import { Manager } from '@app/src/app/manager';
+import { appNavigator } from '@platform/ui/navigator';
+import { startApp } from '@app/src/app/app_start';
+import { openerRoot } from './opener.testing';
 import { ScriptedCapture } from '@app/src/ui/event/editor/editor_services.testing';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { DatabaseManager } from '@app/src/app/database_manager';
@@ -99,19 +95,10 @@ declare global {
   }
 }
 
-installAppPlatform();
-installAntdMobileRender();
-await Manager.initialize();
-window.editorHarness = harness;
-createRoot(document.getElementById('root')!).render(
-  <ConfigProvider locale={zhCN}>
-    <NavigatorHost
-      home={pageRoute(
-        () => (
-          <div data-testid="opener">opener</div>
-        ),
-        'opener',
-      )}
-    />
-  </ConfigProvider>,
-);
+await startApp({
+  afterManagers: () => {
+    window.editorHarness = harness;
+  },
+  managersOnly: true,
+  root: openerRoot,
+});

@@ -5,9 +5,8 @@ import { Event } from '@core/src/model/event';
 import { EventField, EventFieldType } from '@core/src/model/event_field';
 import { User } from '@core/src/model/user';
 import { platform } from '@platform/seam';
-import { installAppPlatform } from '@platform/web';
 import { DatabaseManager } from '@app/src/app/database_manager';
-import { Manager } from '@app/src/app/manager';
+import { startApp } from '@app/src/app/app_start';
 import { MediaManager } from '@app/src/app/media_manager';
 import { MediaType } from '@app/src/app/media_type';
 import { UserLocal } from '@app/src/dao/user_local';
@@ -115,7 +114,11 @@ declare global {
   }
 }
 
-installAppPlatform();
-await Manager.initialize();
-window.eventSeed = harness;
+await startApp({
+  afterManagers: () => {
+    window.eventSeed = harness;
+  },
+  managersOnly: true,
+  root: null,
+});
 document.getElementById('status')!.textContent = 'ready';

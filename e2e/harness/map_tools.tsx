@@ -1,16 +1,8 @@
 // The whole app as it starts, plus a strip that lists every record the map's tools put on
 // the collect stream (the map tab's own listener belongs to the event screens).
-import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
-import { platform } from '@platform/seam';
-import { installAppPlatform } from '@platform/web';
-import { Logger as HelperLogger } from '@plugins/logger/logger';
-import { setupCoreServiceLocator } from '@core/src/service_locator';
-import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
-import { chooseLocationSource } from '@app/src/app/location_source';
-import { Manager } from '@app/src/app/manager';
+import { startApp } from '@app/src/app/app_start';
 import { TovikApp } from '@app/src/app/tovik_app';
-import { configureTiles } from '@map/src/layer/tile_settings';
 import { collectInfoStream } from '@map/map_component';
 
 function Records() {
@@ -47,20 +39,11 @@ function Records() {
   );
 }
 
-async function initialize(): Promise<void> {
-  installAppPlatform();
-  installAntdMobileRender();
-  HelperLogger.init(await platform().files.storageRoot());
-  await Manager.initialize();
-  await setupCoreServiceLocator(Manager.configuration);
-  chooseLocationSource(Manager.configuration);
-  configureTiles(Manager.configuration);
-  createRoot(document.getElementById('root')!).render(
+startApp({
+  root: (
     <>
       <TovikApp />
       <Records />
-    </>,
-  );
-}
-
-initialize().catch((e) => console.error('Start-up failed:', e));
+    </>
+  ),
+}).catch((e) => console.error('Start-up failed:', e));

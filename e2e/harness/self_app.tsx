@@ -3,26 +3,19 @@
 // and the recorded walk plays one point every 500 ms so that the track grows quickly.
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { createRoot } from 'react-dom/client';
 import { DateTimeUtil } from '@core/src/util/date_time_util';
 import { locationPositionDbService } from '@core/src/service/location_position_db_service';
-import { setupCoreServiceLocator } from '@core/src/service_locator';
-import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
 import { appNavigator, NavigatorHost } from '@platform/ui/navigator';
-import { installAppPlatform } from '@platform/web';
 import { platform } from '@platform/seam';
-import { installMediaCapture, mediaCapture } from '@platform/media_capture';
 import { ScriptedPicker } from '@plugins/image/scripted_picker.testing';
-import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { ScriptedWeChat } from '@plugins/wechat/scripted_wechat.testing';
 import { createWeChatClient } from '@plugins/wechat/wechat_client';
-import { chooseLocationSource } from '@app/src/app/location_source';
+import { startApp } from '@app/src/app/app_start';
 import { Manager } from '@app/src/app/manager';
 import { TovikApp } from '@app/src/app/tovik_app';
 import { WXManager } from '@app/src/app/wx_manager';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
 import { Frame } from '@app/src/ui/frame/frame';
-import { configureTiles } from '@map/src/layer/tile_settings';
 import '@app/src/app/tovik_app.css';
 
 const wechat = new ScriptedWeChat();
@@ -91,29 +84,23 @@ declare global {
   }
 }
 
-async function start() {
-  installAppPlatform();
-  installAntdMobileRender();
-  installMediaCapture({ recorder: mediaCapture().recorder, picker });
-  HelperLogger.init(await platform().files.storageRoot());
-  await Manager.initialize();
-  Manager.configuration.defaultGpsTimeSpan = 500;
-  WXManager._wechat = createWeChatClient(wechat);
-  await setupCoreServiceLocator(Manager.configuration);
-  chooseLocationSource(Manager.configuration);
-  configureTiles(Manager.configuration);
-  window.selfApp = harness;
-  const root = createRoot(document.getElementById('root')!);
-  if (new URLSearchParams(location.search).get('start') === 'frame') {
-    root.render(
+window.selfApp = harness;
+startApp({
+  platform: (app) => ({ ...app, picker }),
+  afterManagers: () => {
+    Manager.configuration.defaultGpsTimeSpan = 500;
+    WXManager._wechat = createWeChatClient(wechat);
+  },
+  root:
+    new URLSearchParams(location.search).get('start') === 'frame' ? (
       <ConfigProvider locale={zhCN}>
         <NavigatorHost home={Frame.newRoute()} />
-      </ConfigProvider>,
-    );
-  } else {
-    root.render(<TovikApp />);
-  }
-  harness.ready = true;
-}
-
-void start();
+      </ConfigProvider>
+    ) : (
+      <TovikApp />
+    ),
+})
+  .then(() => {
+    harness.ready = true;
+  })
+  .catch((e) => console.error('Start-up failed:', e));

@@ -16,6 +16,7 @@ import type {
   ToastHost,
 } from '../seam';
 import { SwitchableLocationServices } from '../location_services';
+import type { MediaPicker, RecorderFactory } from '../media_capture';
 import { installPlatform } from '../seam';
 import { AesGcmSecretBox, generateSecretKey } from '../secret_box';
 import { FFmpegVideoCompressor, NodeFFmpeg } from './ffmpeg';
@@ -133,6 +134,23 @@ export class RecordingChrome implements SystemChrome {
   }
 }
 
+const NO_CAPTURE = 'Node has no microphone or camera: a test installs scripted ones.';
+
+/** Node has no microphone: every recorder it would make is refused. */
+export const noRecorder: RecorderFactory = () => {
+  throw new Error(NO_CAPTURE);
+};
+
+/** Node has no camera or gallery: every pick is refused. */
+export const noPicker: MediaPicker = {
+  takePhoto: () => Promise.reject(new Error(NO_CAPTURE)),
+  pickPhoto: () => Promise.reject(new Error(NO_CAPTURE)),
+  pickPhotos: () => Promise.reject(new Error(NO_CAPTURE)),
+  takeVideo: () => Promise.reject(new Error(NO_CAPTURE)),
+  pickVideo: () => Promise.reject(new Error(NO_CAPTURE)),
+  pickVideos: () => Promise.reject(new Error(NO_CAPTURE)),
+};
+
 export interface NodePlatform extends Platform {
   readonly root: string;
   readonly files: NodeFiles;
@@ -188,6 +206,8 @@ export function createNodePlatform(options: { install?: boolean; root?: string }
     secrets: new MemorySecretBox(),
     chrome: new RecordingChrome(),
     location: new SwitchableLocationServices(),
+    recorder: noRecorder,
+    picker: noPicker,
   };
   if (options.install !== false) installPlatform(p);
   return p;

@@ -1,14 +1,11 @@
 // The modal progress dialog of form submits: a message over a mask that neither a tap outside
 // nor the back key closes. Apart from the app-wide loading overlay.
 import { SpinLoading } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { appNavigator, type NavigatorState } from './navigator';
+import { mountOverlay, type MountedOverlay } from './overlay_mount';
 
 export class ProgressDialog {
-  private _root: Root | null = null;
-  private _host: HTMLElement | null = null;
-  private _removeBack: (() => void) | null = null;
+  private _overlay: MountedOverlay | null = null;
 
   constructor(
     readonly message: string,
@@ -16,32 +13,27 @@ export class ProgressDialog {
   ) {}
 
   get isShowing(): boolean {
-    return this._root != null;
+    return this._overlay != null;
   }
 
   /** Resolves once the dialog is on screen. */
   async show(): Promise<void> {
-    if (this._root) return;
-    const host = document.createElement('div');
-    host.setAttribute('data-testid', 'progress-dialog');
-    document.body.appendChild(host);
-    this._host = host;
-    this._root = createRoot(host);
-    // Swallows the back key while up.
-    this._removeBack = this.navigator.pushBackHandler(() => undefined);
-    flushSync(() => this._root!.render(<ProgressView message={this.message} />));
+    if (this._overlay) return;
+    this._overlay = mountOverlay(<ProgressView message={this.message} />, {
+      testId: 'progress-dialog',
+      // Swallows the back key while up.
+      onBack: () => undefined,
+      navigator: this.navigator,
+      sync: true,
+    });
   }
 
   /** Resolves once the dialog is gone; harmless when it is not showing. */
   async hide(): Promise<void> {
-    const root = this._root;
-    if (!root) return;
-    this._root = null;
-    this._removeBack?.();
-    this._removeBack = null;
-    root.unmount();
-    this._host?.remove();
-    this._host = null;
+    const overlay = this._overlay;
+    if (!overlay) return;
+    this._overlay = null;
+    overlay.remove();
   }
 }
 

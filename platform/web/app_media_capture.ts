@@ -1,17 +1,20 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from '../seam';
-import type { MediaCapture } from '../media_capture';
+import type { FFmpegRunner, Files } from '../seam';
+import type { MediaPicker, RecorderFactory } from '../media_capture';
 import { NativeVoiceRecorder } from '../native/voice_recorder';
 import { CapacitorMediaPicker } from './web_picker';
 import { WebRecorder } from './web_recorder';
 
-export function createAppMediaCapture(p: Platform): MediaCapture {
+export function createAppMediaCapture(
+  files: Files,
+  ffmpeg: FFmpegRunner,
+): { recorder: RecorderFactory; picker: MediaPicker } {
   const native = Capacitor.isNativePlatform();
   return {
     recorder: (path, sampleRate) =>
       native
-        ? new NativeVoiceRecorder(path, sampleRate, p.files, p.ffmpeg)
-        : new WebRecorder(path, sampleRate, p.files, p.ffmpeg),
-    picker: new CapacitorMediaPicker(p.files),
+        ? new NativeVoiceRecorder(path, sampleRate, files, ffmpeg)
+        : new WebRecorder(path, sampleRate, files, ffmpeg),
+    picker: new CapacitorMediaPicker(files, ffmpeg),
   };
 }

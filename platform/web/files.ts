@@ -1,9 +1,11 @@
 // Files over Capacitor's Filesystem: the documents directory in the browser (IndexedDB),
 // external storage on Android. Text files are stored as UTF-8, binary ones as base64.
 import { Capacitor } from '@capacitor/core';
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, type FileInfo, Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../base64';
 import type { Files } from '../seam';
+
+const READDIR_ATTEMPTS = 20;
 
 export class CapacitorFiles implements Files {
   private readonly directory =
@@ -135,14 +137,28 @@ export class CapacitorFiles implements Files {
     await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
   }
 
+  // The browser side of the plugin lists a folder's names first and reads each entry after; an
+  // entry renamed or deleted in between makes the whole listing throw. A new listing is a new
+  // snapshot, so it is taken again while the folder itself is still there.
+  private async readdir(dir: string): Promise<FileInfo[]> {
+    const loc = await this.at(dir);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return (await Filesystem.readdir(loc)).files;
+      } catch (e) {
+        if (attempt >= READDIR_ATTEMPTS || !(await this.exists(dir))) throw e;
+      }
+    }
+  }
+
   async listFiles(dir: string): Promise<string[]> {
-    const { files } = await Filesystem.readdir(await this.at(dir));
+    const files = await this.readdir(dir);
     return files.filter((f) => f.type === 'file').map((f) => `${dir}/${f.name}`);
   }
 
   async list(dir: string): Promise<string[]> {
     try {
-      return (await Filesystem.readdir(await this.at(dir))).files.map((f) => f.name);
+      return (await this.readdir(dir)).map((f) => f.name);
     } catch {
       return [];
     }

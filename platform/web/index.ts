@@ -5,7 +5,6 @@ import { WebLocationServices } from '../location_services';
 import type { Files, Platform } from '../seam';
 import { installPlatform } from '../seam';
 import { SECURE_STORAGE_CHANNEL, secretBoxFor } from '../native/secure_storage';
-import { installMediaCapture } from '../media_capture';
 import { createAppMediaCapture } from './app_media_capture';
 import { CapacitorSqlDriver } from '../native/sql_capacitor';
 import { NativeSystemChrome, NoSystemChrome } from '../native/system_chrome';
@@ -36,10 +35,11 @@ function appFiles(): Files {
 
 export function createAppPlatform(): Platform {
   const files = appFiles();
+  const ffmpeg = new WasmFFmpegRunner(files);
   return {
     files,
     sql: Capacitor.isNativePlatform() ? new CapacitorSqlDriver() : warmWasmSql(),
-    ffmpeg: new WasmFFmpegRunner(files),
+    ffmpeg,
     video: new WebCodecsVideoCompressor(files),
     preferences: new CapacitorPreferences(),
     assets: new FetchAssets(),
@@ -54,12 +54,12 @@ export function createAppPlatform(): Platform {
     ),
     chrome: Capacitor.isNativePlatform() ? new NativeSystemChrome() : new NoSystemChrome(),
     location: new WebLocationServices(Capacitor.getPlatform() === 'android'),
+    ...createAppMediaCapture(files, ffmpeg),
   };
 }
 
 export function installAppPlatform(): Platform {
   const p = createAppPlatform();
   installPlatform(p);
-  installMediaCapture(createAppMediaCapture(p));
   return p;
 }

@@ -87,29 +87,45 @@ class WorkerChannel {
   }
 }
 
+type DbRequest = WithoutDb<Request>;
+type WithoutDb<T> = T extends { db: number } ? Omit<T, 'db'> : never;
+
 class WasmSqlDatabase implements SqlDatabase {
   private _closed = false;
+  private _reopening: Promise<void> | null = null;
 
   constructor(
-    private readonly _channel: WorkerChannel,
-    private readonly _handle: number,
+    private _channel: WorkerChannel,
+    private _handle: number,
+    private readonly _reopen: () => Promise<{ channel: WorkerChannel; handle: number }>,
   ) {}
 
-  private _send(request: Request): Promise<SqlResult> {
-    if (this._closed) return Promise.reject(new Error('The database is closed.'));
-    return this._channel.send(request);
+  private async _send(request: DbRequest): Promise<SqlResult> {
+    if (this._closed) throw new Error('The database is closed.');
+    // A worker that timed out or failed was ended with its handles; the files are intact, so
+    // the next request opens the database again on a fresh worker.
+    if (this._channel.broken) {
+      this._reopening ??= this._reopen()
+        .then(({ channel, handle }) => {
+          this._channel = channel;
+          this._handle = handle;
+        })
+        .finally(() => (this._reopening = null));
+      await this._reopening;
+    }
+    return this._channel.send({ ...request, db: this._handle } as Request);
   }
 
   async execute(sql: string, params?: SqlValue[]): Promise<void> {
-    await this._send({ op: 'execute', db: this._handle, sql, params: values(params) });
+    await this._send({ op: 'execute', sql, params: values(params) });
   }
 
   async query(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
-    return (await this._send({ op: 'query', db: this._handle, sql, params: values(params) })) as SqlRow[];
+    return (await this._send({ op: 'query', sql, params: values(params) })) as SqlRow[];
   }
 
   async run(sql: string, params?: SqlValue[]): Promise<{ changes: number; lastId: number }> {
-    return (await this._send({ op: 'run', db: this._handle, sql, params: values(params) })) as {
+    return (await this._send({ op: 'run', sql, params: values(params) })) as {
       changes: number;
       lastId: number;
     };
@@ -117,12 +133,13 @@ class WasmSqlDatabase implements SqlDatabase {
 
   async batch(statements: SqlStatement[]): Promise<void> {
     const sent = statements.map((s) => ({ sql: s.sql, params: values(s.params) }));
-    await this._send({ op: 'batch', db: this._handle, statements: sent });
+    await this._send({ op: 'batch', statements: sent });
   }
 
   async close(): Promise<void> {
     if (this._closed) return;
-    await this._send({ op: 'close', db: this._handle });
+    // An ended worker holds nothing any more.
+    if (!this._channel.broken) await this._send({ op: 'close' });
     this._closed = true;
   }
 }
@@ -144,10 +161,15 @@ export class WasmSqlDriver implements SqlDriver {
   }
 
   async open(name: string): Promise<SqlDatabase> {
+    const { channel, handle } = await this._openOnWorker(name);
+    return new WasmSqlDatabase(channel, handle, () => this._openOnWorker(name));
+  }
+
+  private async _openOnWorker(name: string): Promise<{ channel: WorkerChannel; handle: number }> {
     // A worker that failed or timed out is gone; the next open starts a new one.
     if (!this._channel || this._channel.broken) this._channel = new WorkerChannel(this._requestTimeoutMs);
     const channel = this._channel;
     const handle = (await channel.send({ op: 'open', name }, this._openTimeoutMs)) as number;
-    return new WasmSqlDatabase(channel, handle);
+    return { channel, handle };
   }
 }

@@ -1,7 +1,7 @@
 // The key "按住  说话": records while held; the hint card shows while the last polled state
 // says it is recording.
 import { useEffect, useReducer, useRef, type PointerEvent } from 'react';
-import type { AudioRecorder, RecordingState } from './audio_recorder';
+import type { RecordingState, RecordingStateController } from './recording_state';
 import './audio_record_widget.css';
 
 /** How long a press must last to count as a long press. */
@@ -9,8 +9,15 @@ export const LONG_PRESS_MS = 500;
 
 const graphic = (name: string) => `${import.meta.env.BASE_URL}assets/graphics/${name}`;
 
+/** What the key needs of the recorder that makes it. */
+export interface HoldToTalkRecorder {
+  readonly controller: RecordingStateController;
+  pressStart(rootDirectory: string): Promise<void>;
+  pressEnd(onRecorded: (path: string) => unknown, onTooShort: () => unknown): Promise<void>;
+}
+
 export function AudioRecordWidget(props: {
-  recorder: AudioRecorder;
+  recorder: HoldToTalkRecorder;
   rootDirectory: string;
   onRecorded: (path: string) => unknown;
   onTooShort: () => unknown;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '@platform/seam';
+import { installPlatform, platform } from '@platform/seam';
 import type { RecordingToast } from '@platform/node';
-import { installMediaCapture } from '@platform/media_capture';
 import { ScriptedPicker } from '@plugins/image/scripted_picker.testing';
 import { AudioRecorder, RecordingState, type RecordingStateController } from './audio_recorder';
 import { ScriptedRecorders } from './scripted_recorder.testing';
@@ -21,9 +20,11 @@ let recorder: AudioRecorder;
 let root: string;
 const toasts = () => (platform().toast as RecordingToast).shown;
 
+const basePlatform = platform();
+
 beforeEach(async () => {
   recorders = new ScriptedRecorders();
-  installMediaCapture({ recorder: recorders.factory, picker: new ScriptedPicker() });
+  installPlatform({ ...basePlatform, recorder: recorders.factory, picker: new ScriptedPicker() });
   log = new StateLog();
   recorder = new AudioRecorder(log);
   root = await platform().files.storageRoot();
@@ -31,7 +32,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  installMediaCapture(null);
+  installPlatform(basePlatform);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

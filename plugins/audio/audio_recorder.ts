@@ -2,32 +2,18 @@
 // root, its state polled every 500 ms onto the creator's controller, recordings of 3 s or
 // less turned away.
 import { platform } from '@platform/seam';
-import { mediaCapture, type PlatformRecorder, type RecorderStatus } from '@platform/media_capture';
+import type { PlatformRecorder } from '@platform/media_capture';
 import { Toast } from '@plugins/toast/toast';
 import { createElement, type ReactElement } from 'react';
 import { AudioRecordWidget } from './audio_record_widget';
+import { RecordingState, type RecordingStateController } from './recording_state';
+
+export { RecordingState, type RecordingStateController };
 
 export const SAMPLE_RATE = 16000;
 export const POLL_MS = 500;
 /** A recording must last longer than this to be kept. */
 export const SHORTEST_MS = 3000;
-
-export class RecordingState {
-  constructor(
-    readonly path: string,
-    /** Milliseconds recorded; null when the recorder reports no length. */
-    readonly duration: number | null,
-    readonly status: RecorderStatus,
-  ) {}
-}
-
-/** The broadcast controller that the creator hands over (the core's StreamController fits). */
-export interface RecordingStateController {
-  add(state: RecordingState | null): void;
-  readonly stream: {
-    subscribe(onData: (state: RecordingState | null) => void): { cancel(): void };
-  };
-}
 
 export class AudioRecorder {
   private _recorder: PlatformRecorder | null = null;
@@ -63,7 +49,7 @@ export class AudioRecorder {
         await platform().files.mkdirs(dir);
         await this._start(`${dir}/${Date.now()}.m4a`);
       } catch (error) {
-        Toast.showToast('录音异常');
+        void Toast.showToast('录音异常'); // a toast is never waited for
         console.log('audio recorder start error : ' + String(error));
       }
     })();
@@ -85,14 +71,14 @@ export class AudioRecorder {
         onTooShort();
       }
     } catch (error) {
-      Toast.showToast('录音异常');
+      void Toast.showToast('录音异常'); // a toast is never waited for
       console.log('audio recorder stop error : ' + String(error));
     }
   }
 
   async _start(path: string): Promise<void> {
     if (this._recorder != null || this._pollTimer != null) return;
-    const recorder = mediaCapture().recorder(path, SAMPLE_RATE);
+    const recorder = platform().recorder(path, SAMPLE_RATE);
     this._recorder = recorder;
     const run = (async () => {
       await recorder.initialize();

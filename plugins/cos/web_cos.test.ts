@@ -6,6 +6,7 @@ import type { FaultSpec } from '@devserver/faults';
 import { storedObject } from '@devserver/routes/cos';
 import { type DevServer, startDevServer } from '@devserver/server';
 import { Cos } from './cos';
+import { DEFAULT_COS_TIMEOUTS, setCosTimeouts } from './cos_channel';
 import { SESSION_HEADER, WebCos } from './web_cos';
 
 let server: DevServer;
@@ -15,7 +16,7 @@ const BYTES = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x80, 0xfe, 0x0a, 0x0d]);
 const sts = () => `${server.url}/api/user/cos/getCredential`;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, testing: true });
   token = server.state.issueToken(server.state.users[0]).token;
   file = path.join(await platform().files.storageRoot(), 'photo.jpg');
   fs.writeFileSync(file, BYTES);
@@ -86,6 +87,24 @@ describe('WebCos on the stand-in', () => {
     expect(e).toBeInstanceOf(Error);
     expect(String(e)).toMatch(message);
     expect(storedObject(server.state, key)).toBeNull();
+  });
+
+  it.each([
+    ['credential answer', '/api/user/cos/getCredential', /Credentials did not answer within 300 ms/],
+    ['bucket', '/cos/prod/z.jpg', /Upload stalled: nothing moved for 300 ms/],
+  ])('fails instead of waiting for ever on a %s that never comes', async (_case, hung, message) => {
+    setCosTimeouts({ credentialMs: 300, uploadStallMs: 300 });
+    try {
+      server.faults.set(hung, { kind: 'hang' });
+      const cos = new Cos(new WebCos(() => token));
+      const e = await failure(
+        cos.initialize(sts(), 'ap-guangzhou').then(() => cos.putObject('prod/z.jpg', file)),
+      );
+      expect(String(e)).toMatch(message);
+      expect(storedObject(server.state, 'prod/z.jpg')).toBeNull();
+    } finally {
+      setCosTimeouts(DEFAULT_COS_TIMEOUTS);
+    }
   });
 
   it.each([

@@ -3,7 +3,14 @@
 // failure rejects the call; the integer answer only ever says "stored".
 import { WebPlugin } from '@platform/plugin_channel';
 import { platform } from '@platform/seam';
-import { type CosMessage, cosToken, type TokenSource, type TovikCosPlugin } from './cos_channel';
+import {
+  type CosMessage,
+  type CosTimeouts,
+  cosTimeouts,
+  cosToken,
+  type TokenSource,
+  type TovikCosPlugin,
+} from './cos_definitions';
 
 export const SESSION_HEADER = 'x-cos-security-token';
 
@@ -50,10 +57,18 @@ function contentType(path: string): string {
   return CONTENT_TYPES[ext] ?? 'application/octet-stream';
 }
 
-async function credentials(stsServer: string, token: string | null): Promise<CosSession> {
-  const res = await fetch(stsServer, { headers: token == null ? {} : { token } });
+async function credentials(stsServer: string, token: string | null, timeoutMs: number): Promise<CosSession> {
+  // One bound for the answer and its body.
+  const signal = AbortSignal.timeout(timeoutMs);
+  const late = () => new Error(`Credentials did not answer within ${timeoutMs} ms`);
+  const res = await fetch(stsServer, { headers: token == null ? {} : { token }, signal }).catch(
+    (error: unknown) => {
+      throw signal.aborted ? late() : error;
+    },
+  );
   const type = res.headers.get('content-type') ?? '';
   const envelope: unknown = /^application\/json/i.test(type) ? await res.json().catch(() => null) : null;
+  if (signal.aborted) throw late();
   const e = (envelope ?? {}) as { status?: unknown; description?: unknown; body?: Record<string, unknown> };
   if (res.status !== 200 || e.status !== 200) {
     throw new Error(
@@ -74,6 +89,106 @@ async function credentials(stsServer: string, token: string | null): Promise<Cos
   return { sessionToken, bucketUrl, expires: (expiredTime as number) * 1000 };
 }
 
+interface PutAnswer {
+  status: number;
+  text: string;
+}
+
+/** Fails the upload once nothing moved for `stallMs`; every sign of movement starts it afresh. */
+class StallWatch {
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly _stallMs: number,
+    private readonly _onStall: (error: Error) => void,
+  ) {}
+
+  moved(): void {
+    clearTimeout(this._timer);
+    this._timer = setTimeout(
+      () => this._onStall(new Error(`Upload stalled: nothing moved for ${this._stallMs} ms`)),
+      this._stallMs,
+    );
+  }
+
+  stop(): void {
+    clearTimeout(this._timer);
+  }
+}
+
+const CHUNK = 64 * 1024;
+
+// The browser reports upload progress only to XMLHttpRequest (a streamed fetch body needs HTTP/2).
+function putByXhr(url: string, headers: Record<string, string>, bytes: Uint8Array, stallMs: number) {
+  return new Promise<PutAnswer>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const watch = new StallWatch(stallMs, (error) => {
+      xhr.abort();
+      reject(error);
+    });
+    xhr.open('PUT', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = () => watch.moved();
+    xhr.onprogress = () => watch.moved();
+    xhr.onload = () => {
+      watch.stop();
+      resolve({ status: xhr.status, text: xhr.responseText });
+    };
+    xhr.onerror = () => {
+      watch.stop();
+      reject(new Error('Upload failed: the connection broke'));
+    };
+    watch.moved();
+    xhr.send(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  });
+}
+
+// Without XMLHttpRequest (Node), the body goes out as a stream whose every chunk counts as movement.
+async function putByFetch(
+  url: string,
+  headers: Record<string, string>,
+  bytes: Uint8Array,
+  stallMs: number,
+): Promise<PutAnswer> {
+  const abort = new AbortController();
+  let stalled: Error | null = null;
+  const watch = new StallWatch(stallMs, (error) => {
+    stalled = error;
+    abort.abort(error);
+  });
+  let offset = 0;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      watch.moved();
+      if (offset >= bytes.length) return controller.close();
+      controller.enqueue(bytes.subarray(offset, offset + CHUNK));
+      offset += CHUNK;
+    },
+  });
+  try {
+    watch.moved();
+    const res = await fetch(url, {
+      method: 'PUT',
+      headers: { ...headers, 'Content-Length': String(bytes.length) },
+      body,
+      signal: abort.signal,
+      duplex: 'half',
+    } as RequestInit);
+    watch.moved();
+    return { status: res.status, text: await res.text() };
+  } catch (error) {
+    throw stalled ?? error;
+  } finally {
+    watch.stop();
+  }
+}
+
+function put(url: string, headers: Record<string, string>, bytes: Uint8Array, t: CosTimeouts) {
+  return typeof XMLHttpRequest === 'function'
+    ? putByXhr(url, headers, bytes, t.uploadStallMs)
+    : putByFetch(url, headers, bytes, t.uploadStallMs);
+}
+
 export class WebCos extends WebPlugin implements TovikCosPlugin {
   // Uploads overlap and each initialises first: a put uses the newest credentials.
   private _session: CosSession | null = null;
@@ -84,7 +199,7 @@ export class WebCos extends WebPlugin implements TovikCosPlugin {
 
   async initialize(message: CosMessage): Promise<{ value: unknown[] }> {
     const { stsServer } = readMessage(message, ['stsServer', 'endpoint']);
-    this._session = await credentials(stsServer, this._token());
+    this._session = await credentials(stsServer, this._token(), cosTimeouts().credentialMs);
     return { value: [] };
   }
 
@@ -95,15 +210,10 @@ export class WebCos extends WebPlugin implements TovikCosPlugin {
     if (session.expires <= Date.now()) throw new Error('tovik_cos: credentials expired');
     const url = session.bucketUrl + keyPath(objectKey);
     const bytes = await platform().files.readBytes(uploadFilePath);
-    const res = await fetch(url, {
-      method: 'PUT',
-      headers: { 'Content-Type': contentType(uploadFilePath), [SESSION_HEADER]: session.sessionToken },
-      body: new Blob([bytes as Uint8Array<ArrayBuffer>]),
-    });
-    if (!res.ok)
-      throw new Error(
-        `Upload of ${objectKey} failed: HTTP ${res.status} ${await res.text().catch(() => '')}`,
-      );
+    const headers = { 'Content-Type': contentType(uploadFilePath), [SESSION_HEADER]: session.sessionToken };
+    const res = await put(url, headers, bytes, cosTimeouts());
+    if (res.status < 200 || res.status > 299)
+      throw new Error(`Upload of ${objectKey} failed: HTTP ${res.status} ${res.text}`);
     return { value: 0 };
   }
 }

@@ -6,7 +6,7 @@ import {
   type ForegroundServicePlugin,
   SERVICE_STARTED_EVENT,
   SERVICE_STOPPED_EVENT,
-} from './foreground_service_channel';
+} from './foreground_service_definitions';
 
 export type ForegroundCommand =
   | { command: 'setServiceMethodInterval'; seconds: number }

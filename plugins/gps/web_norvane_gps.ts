@@ -1,7 +1,7 @@
 // The browser's satellite reader: one high-accuracy geolocation fix, in WGS-84 as the
 // native reader gives it.
 import { WebPlugin } from '@platform/plugin_channel';
-import type { NorvaneGpsPlugin } from './norvane_gps';
+import type { NorvaneGpsPlugin } from './norvane_gps_definitions';
 
 export class WebNorvaneGps extends WebPlugin implements NorvaneGpsPlugin {
   constructor(private readonly _timeoutMs = 10_000) {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '@platform/seam';
+import { installPlatform, platform } from '@platform/seam';
 import type { RecordingToast } from '@platform/node';
-import { installMediaCapture } from '@platform/media_capture';
 import { ScriptedRecorders } from '@plugins/audio/scripted_recorder.testing';
 import { ImageCommand, ImageVideoService } from './image_video_service';
 import { fixturePhoto, ScriptedPicker } from './scripted_picker.testing';
@@ -9,14 +8,16 @@ import { fixturePhoto, ScriptedPicker } from './scripted_picker.testing';
 let picker: ScriptedPicker;
 const toasts = () => (platform().toast as RecordingToast).shown;
 
+const basePlatform = platform();
+
 beforeEach(() => {
   picker = new ScriptedPicker();
-  installMediaCapture({ recorder: new ScriptedRecorders().factory, picker });
+  installPlatform({ ...basePlatform, recorder: new ScriptedRecorders().factory, picker });
   toasts().length = 0;
 });
 
 afterEach(() => {
-  installMediaCapture(null);
+  installPlatform(basePlatform);
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,6 @@
 // The one service that takes or picks a photo or a video and hands its path on.
-import { mediaCapture, type MediaPicker } from '@platform/media_capture';
+import { platform } from '@platform/seam';
+import type { MediaPicker } from '@platform/media_capture';
 import { Toast } from '@plugins/toast/toast';
 
 export enum ImageCommand {
@@ -34,7 +35,7 @@ export class ImageVideoService {
 
   /** The platform picker, read at each use so that what start-up installed is what runs. */
   get picker(): MediaPicker {
-    return mediaCapture().picker;
+    return platform().picker;
   }
 
   /** Completes once the callback was called (not awaited), the user cancelled, or the failure was shown. */
@@ -44,7 +45,7 @@ export class ImageVideoService {
       const path = await c.run(this.picker);
       if (path) callback(path);
     } catch (error) {
-      Toast.showToast(c.failure);
+      void Toast.showToast(c.failure); // a toast is never waited for
       console.log('pick video error : ' + String(error));
     }
   }

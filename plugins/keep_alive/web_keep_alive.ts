@@ -1,6 +1,6 @@
 // A browser cannot keep itself alive; it notes the commands so that a screen test can see them.
 import { WebPlugin } from '@platform/plugin_channel';
-import type { KeepAliveCommand, KeepAlivePlugin } from './keep_alive_channel';
+import type { KeepAliveCommand, KeepAlivePlugin } from './keep_alive_definitions';
 
 export class WebKeepAlive extends WebPlugin implements KeepAlivePlugin {
   readonly commands: KeepAliveCommand[] = [];

@@ -7,7 +7,7 @@ import {
   type LocationResultMap,
   type LocationSdkPlugin,
   locTimeText,
-} from './location_sdk_channel';
+} from './location_sdk_definitions';
 
 /** The result map the SDK would deliver for a browser fix. */
 export function resultMapOf(p: GeolocationPosition): LocationResultMap {

@@ -1,18 +1,15 @@
 // The accelerometer event channel; the map reads x as the device heading.
 import { registerPlugin } from '@platform/plugin_channel';
 import { once } from './once';
-import { type ChannelStream, channelStream, type EventChannelPlugin } from './channel_stream';
+import { type ChannelStream, channelStream } from './channel_stream';
+import {
+  ACCELEROMETER_CHANNEL,
+  ACCELEROMETER_EVENT,
+  type AccelerometerPlugin,
+} from './accelerometer_definitions';
 import { numberText } from './model/position/text_form';
 
-export const ACCELEROMETER_CHANNEL = 'com.norvane.plugins/sensors/accelerometer';
-export const ACCELEROMETER_EVENT = 'accelerometer';
-
-/** One native event: the list of doubles x, y, z. */
-export interface AccelerometerChannelEvent {
-  values: number[];
-}
-
-export type AccelerometerPlugin = EventChannelPlugin<AccelerometerChannelEvent>;
+export * from './accelerometer_definitions';
 
 export const Accelerometer = registerPlugin<AccelerometerPlugin>(ACCELEROMETER_CHANNEL, {
   web: once(() => import('./web_accelerometer').then((m) => new m.WebAccelerometer())),

@@ -1,5 +1,6 @@
 // The event side of a native channel as a stream: each subscription is one listener on
 // the channel's Capacitor plugin, so every subscriber gets every event (broadcast).
+import { reportEscapedError } from '@platform/escaped_errors';
 import type { PluginListenerHandle } from '@platform/plugin_channel';
 
 export interface ChannelSubscription {
@@ -28,7 +29,10 @@ export function channelStream<E, T>(
       return {
         cancel() {
           active = false;
-          handle.then((h) => h.remove());
+          // Cancelling does not wait for the channel; a failed removal is only reported.
+          handle
+            .then((h) => h.remove())
+            .catch((error: unknown) => reportEscapedError(error, `${eventName} listener removal`));
         },
       };
     },

@@ -5,7 +5,7 @@ import {
   ACCELEROMETER_EVENT,
   type AccelerometerChannelEvent,
   type AccelerometerPlugin,
-} from './accelerometer';
+} from './accelerometer_definitions';
 
 export class WebAccelerometer extends WebPlugin implements AccelerometerPlugin {
   private _motion: ((e: DeviceMotionEvent) => void) | null = null;

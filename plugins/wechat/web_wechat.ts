@@ -1,7 +1,7 @@
 // A browser has no WeChat app: it says so, refuses shares, and answers an authorisation
 // request with the SDK's "unsupported" code so that the screen can tell the user.
 import { WebPlugin } from '@platform/plugin_channel';
-import { AUTH_RESPONSE_EVENT, type WeChatAuthResponse, type WeChatPlugin } from './wechat_channel';
+import { AUTH_RESPONSE_EVENT, type WeChatAuthResponse, type WeChatPlugin } from './wechat_definitions';
 
 export const NOT_INSTALLED = 'WeChat is not installed';
 /** The SDK's code for a request that this device cannot serve. */

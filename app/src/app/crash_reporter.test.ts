@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@platform/seam';
+import { logLimits, setLogLimits } from '@plugins/logger/log_file';
 import {
   CRASH_FILE_NAME,
   CrashReporter,
@@ -126,5 +127,31 @@ describe('CrashReporter', () => {
     fs.rmdirSync(path);
     await handler(report('kept'));
     expect(reports(fs.readFileSync(path, 'utf8'))).toEqual([{ source: 'test', first: 'Error: kept' }]);
+  });
+
+  it("keeps the file under the logs' cap with one older copy", async () => {
+    const path = await crashFile();
+    fs.rmSync(path, { recursive: true, force: true });
+    fs.rmSync(`${path}.1`, { force: true });
+    const saved = logLimits().maxFileBytes;
+    setLogLimits({ maxFileBytes: 1000 });
+    try {
+      const handler = fileReportHandler(path);
+      const message = (n: number) => `report ${n} ` + 'x'.repeat(200);
+      for (let n = 0; n < 12; n++)
+        await handler({ time: new Date(), source: 'test', error: new Error(message(n)) });
+      const older = fs.readFileSync(`${path}.1`, 'utf8');
+      const current = fs.existsSync(path) ? fs.readFileSync(path, 'utf8') : '';
+      expect(Buffer.byteLength(older)).toBeLessThan(1000 + 400);
+      expect(Buffer.byteLength(current)).toBeLessThanOrEqual(1000);
+      // Only the newest reports survive, in order, none cut in half.
+      const kept = reports(older + current).map((r) => r.first);
+      expect(kept.at(-1)).toBe(`Error: ${message(11)}`);
+      expect(kept).not.toContain(`Error: ${message(0)}`);
+      expect(kept).toEqual(kept.slice().sort((a, b) => a.localeCompare(b, 'en', { numeric: true })));
+    } finally {
+      setLogLimits({ maxFileBytes: saved });
+      fs.rmSync(`${path}.1`, { force: true });
+    }
   });
 });

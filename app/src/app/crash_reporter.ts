@@ -1,7 +1,7 @@
 // Our crash reporter: errors that escape (window errors, unhandled rejections, React's
 // uncaught errors, unawaited work) become reports that its handlers store without any UI.
 import { platform } from '@platform/seam';
-import { localTimeText } from '@plugins/logger/log_file';
+import { localTimeText, logLimits, olderCopyOf } from '@plugins/logger/log_file';
 
 export interface CrashReport {
   readonly time: Date;
@@ -52,12 +52,20 @@ export function formatReport(report: CrashReport): string {
   return lines.join('\n') + '\n\n';
 }
 
-/** A handler that appends each report to the file; reports are written one after the other. */
+/**
+ * A handler that appends each report to the file; reports are written one after the other.
+ * The file is bounded as the logs are: past their cap it becomes the one older copy.
+ */
 export function fileReportHandler(path: string): ReportHandler {
   let queue: Promise<void> = Promise.resolve();
+  const append = async (text: string) => {
+    const files = platform().files;
+    await files.appendText(path, text);
+    if ((await files.size(path)) > logLimits().maxFileBytes) await files.rename(path, olderCopyOf(path));
+  };
   return (report) => {
     const text = formatReport(report);
-    const write = queue.then(() => platform().files.appendText(path, text));
+    const write = queue.then(() => append(text));
     // A failed write must not block the next report.
     queue = write.catch(() => undefined);
     return write;

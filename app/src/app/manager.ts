@@ -1,6 +1,7 @@
 // Loads the environment's configuration and starts the app managers in their fixed order.
 import { platform } from '@platform/seam';
 import * as trunk from '@core/src/trunk';
+import { appConfiguration } from './app_configuration';
 import { DatabaseManager } from './database_manager';
 import { MediaManager } from './media_manager';
 import { ScreenManager } from './screen_manager';
@@ -19,11 +20,16 @@ export function defaultEnvironment(): string {
 }
 
 export class Manager {
-  static _configuration: Record<string, unknown> | null = null;
+  static get _configuration(): Record<string, unknown> | null {
+    return appConfiguration.value;
+  }
+
+  static set _configuration(configuration: Record<string, unknown> | null) {
+    appConfiguration.value = configuration;
+  }
 
   static get configuration(): Record<string, unknown> {
-    if (Manager._configuration == null) throw new Error('Manager has not completed initialization.');
-    return Manager._configuration;
+    return appConfiguration.required;
   }
 
   static async initialize(): Promise<void> {
@@ -42,8 +48,8 @@ export class Manager {
     if (configuration == null || typeof configuration !== 'object' || Array.isArray(configuration)) {
       throw new Error(`Environment "${environment}" is not configured in ${CONFIG_ASSET}`);
     }
-    Manager._configuration = configuration as Record<string, unknown>;
-    await trunk.initialize(environment, Manager._configuration);
+    appConfiguration.value = configuration as Record<string, unknown>;
+    await trunk.initialize(environment, appConfiguration.required);
     await DatabaseManager.initialize();
     await MediaManager.initialize();
     await WXManager.initialize();

@@ -2,7 +2,7 @@
 import type { WeChatPlugin } from '@plugins/wechat/wechat_channel';
 import { createWeChatClient, type WeChatClient } from '@plugins/wechat/wechat_client';
 import { unawaited } from './crash_reporter';
-import { Manager } from './manager';
+import { appConfiguration } from './app_configuration';
 
 export const WECHAT_UNIVERSAL_LINK = 'wechat';
 
@@ -18,7 +18,7 @@ export class WXManager {
   static async initialize(plugin?: WeChatPlugin): Promise<void> {
     const wechat = createWeChatClient(plugin);
     WXManager._wechat = wechat;
-    const section = Manager.configuration.wechat as { app_id?: unknown } | undefined;
+    const section = appConfiguration.required.wechat as { app_id?: unknown } | undefined;
     const appId = typeof section?.app_id === 'string' ? section.app_id : '';
     // Not awaited and its answer not looked at: a failed registration only ends in the crash file.
     unawaited(wechat.register(appId, WECHAT_UNIVERSAL_LINK));

@@ -1,20 +1,11 @@
 // Table tb_user: a local copy of each user who logged in on this phone, found by the server's id;
 // its local row id is what events keep as their author.
-import { User } from '@core/src/model/user';
+import { User, USER_DATA_FIELDS } from '@core/src/model/user';
 import type { SqlRow, SqlValue } from '@platform/seam';
 import { DatabaseManager } from '@app/src/app/database_manager';
 import { intColumn, textColumn, truthColumn, truthValue } from './row_reader';
 
-const DATA_COLUMNS = [
-  's_accountId',
-  's_name',
-  's_phone',
-  's_head',
-  's_sex',
-  's_address',
-  's_authentication',
-  's_createTime',
-] as const;
+const DATA_COLUMNS = USER_DATA_FIELDS;
 
 function dataValues(user: User): SqlValue[] {
   return DATA_COLUMNS.map((c) => (c === 's_authentication' ? truthValue(user.s_authentication) : user[c]));

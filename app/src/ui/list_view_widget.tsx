@@ -1,7 +1,7 @@
 // The paged list with pull-to-refresh: a subclass of `ListViewWidgetSetting` is the data
 // source, and the list asks it for the next page once its last row comes into view.
 import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '@core/src/util/value_change_notifier';
 import { useListenable } from '@core/src/util/use_listenable';
 import { unawaited } from '@app/src/app/crash_reporter';
@@ -115,32 +115,55 @@ export abstract class ListViewWidgetSetting<T> extends ChangeNotifier {
 }
 
 /**
- * Whether the element is on screen or within the distance a list builds ahead, as measured
- * after the list last changed: a reading from before would still count rows that new rows
- * have since pushed away.
+ * Starts `load` once the setting is idle and past its pause, while `wanted` still holds then.
+ * Gives the cancel of a start that waits for the pause to end.
  */
-function useNearViewport(element: HTMLElement | null, version: number): boolean {
-  const [reading, setReading] = useState({ version: -1, near: false });
-  useEffect(() => {
-    if (!element) return;
-    const observer = new IntersectionObserver(
-      (entries) => setReading({ version, near: entries[entries.length - 1].isIntersecting }),
-      { rootMargin: '250px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element, version]);
-  return element != null && reading.version === version && reading.near;
+function startWhenDue<T>(
+  setting: ListViewWidgetSetting<T>,
+  wanted: () => boolean,
+  load: () => Promise<void>,
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const start = () => {
+    timer = undefined;
+    if (setting.loadStatus !== LoadStatus.idle || !wanted()) return;
+    const wait = setting._resumeAt - Date.now();
+    if (wait > 0) timer = setTimeout(start, wait);
+    else unawaited(load());
+  };
+  start();
+  return () => clearTimeout(timer);
 }
 
 /**
  * The row under the last item: it shows the loading widget and starts the next page once it
- * comes near. Its own component, so that a new reading re-renders it alone, not every row.
+ * comes within the distance a list builds ahead. It is watched anew after every change of the
+ * list, since a reading from before would still count rows that new rows have since pushed away;
+ * the observer's answer starts the page itself, with no render of the list in between.
  */
 function _ListEnd<T>({ setting, version }: { setting: ListViewWidgetSetting<T>; version: number }) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const near = useNearViewport(element, version);
-  useLoadStart(setting, version, near);
+  useEffect(() => {
+    if (!element) return;
+    let cancel = () => {};
+    const observer = new IntersectionObserver(
+      (entries) => {
+        cancel();
+        if (!entries[entries.length - 1].isIntersecting) return;
+        cancel = startWhenDue(
+          setting,
+          () => setting.datas.length > 0,
+          () => setting._loadNextPage(),
+        );
+      },
+      { rootMargin: '250px 0px' },
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      cancel();
+    };
+  }, [element, setting, version]);
   return (
     <div ref={setElement} data-testid="list-view-last-row">
       {setting.loadingWidget()}
@@ -148,48 +171,54 @@ function _ListEnd<T>({ setting, version }: { setting: ListViewWidgetSetting<T>; 
   );
 }
 
-/**
- * Starts the first page of an empty list, or the next page when `lastRowNear`; after the view
- * is on screen, never while rendering. The conditions are read again when a paused start comes due.
- */
-function useLoadStart<T>(setting: ListViewWidgetSetting<T>, version: number, lastRowNear: boolean): void {
-  const settingRef = useRef(setting);
-  settingRef.current = setting;
-  useEffect(() => {
-    const wanted = (): 'first' | 'next' | null => {
-      const s = settingRef.current;
-      if (s.loadStatus !== LoadStatus.idle) return null;
-      if (s.datas.length === 0) return 'first';
-      return lastRowNear ? 'next' : null;
-    };
-    const start = () => {
-      const which = wanted();
-      const s = settingRef.current;
-      if (which === 'first') unawaited(s._initialize());
-      else if (which === 'next') unawaited(s._loadNextPage());
-    };
-    if (wanted() == null) return;
-    const wait = settingRef.current._resumeAt - Date.now();
-    if (wait <= 0) {
-      start();
-      return;
-    }
-    const timer = setTimeout(start, wait);
-    return () => clearTimeout(timer);
-  }, [setting, version, lastRowNear]);
+/** The rows and the end row: they follow every page, the pull-to-refresh around them does not. */
+function _Rows<T>({ setting }: { setting: ListViewWidgetSetting<T> }) {
+  useListenable(setting);
+  return (
+    <>
+      {setting.datas.map((item, i) => (
+        <Fragment key={i}>
+          {setting.dataToWidget(item)}
+          {setting.separatorWidget()}
+        </Fragment>
+      ))}
+      {setting.loadStatus === LoadStatus.noMore ? null : (
+        <_ListEnd setting={setting} version={setting.version} />
+      )}
+    </>
+  );
 }
 
 export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<T> }) {
-  useListenable(setting);
-  const empty = setting.datas.length === 0;
-  const status = setting.loadStatus;
-  // Only an empty list starts a load from here; the list's end row starts the next pages.
-  useLoadStart(setting, setting.version, false);
+  // Rendered again at every change only while empty; once there are rows, only when it turns
+  // empty again, so that a new page renders the rows alone and not the pull-to-refresh.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      setting.addListener(onChange);
+      return () => setting.removeListener(onChange);
+    },
+    [setting],
+  );
+  const shape = useSyncExternalStore(subscribe, () =>
+    setting.datas.length === 0 ? setting.version : 'rows',
+  );
+  const empty = shape !== 'rows';
+  // Only an empty list starts a load from here, after it is on screen and never while rendering;
+  // the list's end row starts the next pages.
+  useEffect(
+    () =>
+      startWhenDue(
+        setting,
+        () => setting.datas.length === 0,
+        () => setting._initialize(),
+      ),
+    [setting, shape],
+  );
 
   if (empty) {
     return (
       <div className="list-view list-view-empty">
-        {status === LoadStatus.noMore ? setting.emptyWidget() : setting.initializingWidget()}
+        {setting.loadStatus === LoadStatus.noMore ? setting.emptyWidget() : setting.initializingWidget()}
       </div>
     );
   }
@@ -208,13 +237,7 @@ export function ListViewWidget<T>({ setting }: { setting: ListViewWidgetSetting<
           )
         }
       >
-        {setting.datas.map((item, i) => (
-          <Fragment key={i}>
-            {setting.dataToWidget(item)}
-            {setting.separatorWidget()}
-          </Fragment>
-        ))}
-        {status === LoadStatus.noMore ? null : <_ListEnd setting={setting} version={setting.version} />}
+        <_Rows setting={setting} />
       </PullToRefresh>
     </div>
   );

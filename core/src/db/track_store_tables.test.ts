@@ -60,7 +60,7 @@ describe('mappers on a fresh file', () => {
     expect(await DBManager.checkTableExists('user_route')).toBe(true);
 
     expect(await routes.queryTableExists()).toBe(false);
-    await expect(routes.queryUserTrack(1)).rejects.toThrow(/no such table/);
+    await expect(routes.queryUserTrack(1, 8)).rejects.toThrow(/no such table/);
     await expect(routes.queryUserTrackPosition(7, '2024-05-01')).rejects.toThrow(/no such table/);
     await expect(routes.lastPosition(7)).rejects.toThrow(/no such table/);
 
@@ -128,10 +128,13 @@ describe('UserRouteMapper', () => {
     const otherUsers = await routes.insert(9, 'theirs', '2024-05-01');
     await points.insert(otherUsers, 100, 30, 'baidu', 'base');
 
-    expect(await routes.queryUserTrack(may1)).toEqual([
+    expect(await routes.queryUserTrack(may1, 8)).toEqual([
       { x: 113.1, y: 23.1 },
       { x: 113.2, y: 23.2 },
     ]);
+    // Another user's route is not read by its id.
+    expect(await routes.queryUserTrack(otherUsers, 8)).toEqual([]);
+    expect(await routes.queryUserTrack(otherUsers, 9)).toEqual([{ x: 100, y: 30 }]);
     const day = await routes.queryUserTrackPosition(8, '2024-05-01');
     expect(day.map((r) => [r.route_name, r.x, r.y])).toEqual([
       ['day-one', 113.1, 23.1],

@@ -82,11 +82,14 @@ export class UserRouteMapper extends AbstractEntityMapper {
     return rows as unknown as TrackDateRow[];
   }
 
-  async queryUserTrack(routeId: number): Promise<TrackPointRow[]> {
+  /** The route's coordinates when the route is the user's; none for another user's route. */
+  async queryUserTrack(routeId: number, userId: number | null): Promise<TrackPointRow[]> {
     const db = await this.getDataBase();
-    const rows = await db.query(`SELECT x, y FROM ${locationPositionTable} WHERE route_id = ? ORDER BY id`, [
-      routeId,
-    ]);
+    const rows = await db.query(
+      `SELECT c.x AS x, c.y AS y FROM ${locationPositionTable} c JOIN ${this.tableName} r ON r.id = c.route_id
+        WHERE c.route_id = ? AND r.user_id = ? ORDER BY c.id`,
+      [routeId, userId],
+    );
     return rows as unknown as TrackPointRow[];
   }
 

@@ -1,7 +1,5 @@
 // Runtime permissions asked before a feature uses the camera, the microphone or storage.
-import { Dialog } from 'antd-mobile';
 import { platform, type PermissionKind } from '@platform/seam';
-import { installAntdMobileRender } from '../util/antd_mobile_render';
 
 const permissionNames: Partial<Record<PermissionKind, string>> = {
   storage: '存储',
@@ -15,8 +13,6 @@ const permissionNames: Partial<Record<PermissionKind, string>> = {
   calendar: '日历',
   contacts: '通讯录',
 };
-
-const buttonStyle = { fontSize: 16 };
 
 export class PermissionSupport {
   /** The permission's name in the dialog texts; empty for a kind without one. */
@@ -46,32 +42,9 @@ export class PermissionSupport {
     return false;
   }
 
-  /** Resolves as the dialog closes, however it was closed. */
-  private static _showSettingsDialog(permission: PermissionKind): Promise<void> {
-    installAntdMobileRender();
-    const name = PermissionSupport.permissionName(permission);
-    return new Promise((resolve) => {
-      const dialog = Dialog.show({
-        title: `${name}权限申请`,
-        content: `请在"设置-应用-Tovik-权限管理"中开启${name}权限，以正常使用Tovik的功能。`,
-        closeOnMaskClick: true,
-        actions: [
-          [
-            { key: 'cancel', text: '取消', style: buttonStyle, onClick: () => void dialog.close() },
-            {
-              key: 'settings',
-              text: '去设置',
-              style: buttonStyle,
-              onClick: () => {
-                void dialog.close();
-                void platform().permissions.openAppSettings();
-              },
-            },
-          ],
-        ],
-        // Not afterClose: that waits for the fade-out, which a dialog closed while still fading in never reports.
-        onClose: resolve,
-      });
-    });
+  // The dialog brings the toolkit with it: loaded when it is needed, not at start-up.
+  private static async _showSettingsDialog(permission: PermissionKind): Promise<void> {
+    const { showSettingsDialog } = await import('./permission_dialog');
+    await showSettingsDialog(PermissionSupport.permissionName(permission));
   }
 }

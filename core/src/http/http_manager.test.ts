@@ -56,6 +56,7 @@ beforeAll(async () => {
   setLoggerDirectory(logDir);
   server = await startDevServer({
     port: 0,
+    testing: true,
     routes: [
       { method: '*', path: '/t/*', handler: (ctx) => text(`answer of ${ctx.req.path}`) },
       {

@@ -1,5 +1,4 @@
 // What the managers and their interceptors see of a request and its answer.
-import type { TransportError } from './transport_error';
 
 export interface HttpRequest {
   method: string;
@@ -28,13 +27,6 @@ export interface HttpResponse {
   redirectUri: string | null;
   /** The body as text, never decoded. */
   data: string;
-}
-
-/** Hooks run in list order around each request; they look and pass things on. */
-export interface HttpInterceptor {
-  onRequest?(request: HttpRequest): void | Promise<void>;
-  onResponse?(response: HttpResponse): void | Promise<void>;
-  onError?(error: TransportError, request: HttpRequest): void | Promise<void>;
 }
 
 /** Per-request options of the client; the manager sets the method. */

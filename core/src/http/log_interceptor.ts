@@ -1,7 +1,8 @@
 // Writes every request, answer and failure that passes to nv.log; bodies are never logged,
 // and secret header values and query parameters are masked.
 import { Logger } from '../logger';
-import type { HttpInterceptor, HttpRequest, HttpResponse } from './http_types';
+import type { HttpInterceptor } from './http_interceptor';
+import type { HttpRequest, HttpResponse } from './http_types';
 import { isSecretHeader, MASK, maskUri } from './mask';
 import type { TransportError } from './transport_error';
 

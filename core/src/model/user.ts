@@ -12,9 +12,8 @@ export interface UserFields {
   s_createTime?: string | null;
 }
 
-const FIELDS = [
-  'id',
-  's_id',
+/** What the backend's user info fills, in the order of the table's columns. */
+export const USER_DATA_FIELDS = [
   's_accountId',
   's_name',
   's_phone',
@@ -24,6 +23,8 @@ const FIELDS = [
   's_authentication',
   's_createTime',
 ] as const;
+
+const FIELDS = ['id', 's_id', ...USER_DATA_FIELDS] as const;
 
 export class User {
   /** Local row id in the app database; only the author id of events. */

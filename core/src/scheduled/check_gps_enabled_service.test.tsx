@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SwitchableLocationServices } from '@platform/location_services';
 import { installPlatform, platform } from '@platform/seam';
 import { dialogBodies as bodies, shownDialogs } from '../util/dialogs.testing';
-import { CheckGpsEnabledService, LOCATION_DIALOG_IMAGE } from './check_gps_enabled_service';
+import { CheckGpsEnabledService } from './check_gps_enabled_service';
+import { LOCATION_DIALOG_IMAGE } from './location_dialog';
 
 const location = new SwitchableLocationServices();
 const service = new CheckGpsEnabledService();

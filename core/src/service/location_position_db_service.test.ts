@@ -202,8 +202,11 @@ describe('LocationPositionDbService', () => {
     ]);
     expect(await service.loadUserTrackPosition(42, '2000-01-01')).toEqual([]);
     expect(await service.lastPosition(42)).toEqual([113.2, 23.2]);
+    login(43);
+    expect(await service.loadUserTrack(id)).toEqual([]);
     SecurityContext.authentication = null;
     expect(await service.queryUserTrackDate()).toEqual([]);
+    expect(await service.loadUserTrack(id)).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The stored track: every accepted position becomes a coordinate of the logged-in user's route
 // of the day. Beside it, the search history of the map's place search.
 import { v1 as uuidV1 } from 'uuid';
+import { reportEscapedError } from '@platform/escaped_errors';
 import { NvLocation } from '@plugins/sensors/model/position/nv_location';
 import { LocationPositionMapper } from '../db/location_position_mapper';
 import type { UserMapQueryLogMapper } from '../db/user_map_query_log_mapper';
@@ -50,9 +51,12 @@ export class LocationPositionDbService {
   /** Stores every position of the pipeline from now on; a further call adds no second subscription. */
   init(): void {
     if (this._subscription != null) return;
-    // Not awaited: a failing store ends with the crash reporter, and the next position tries again.
+    // Not awaited: the stream does not wait for the database. A failed store goes to the crash
+    // reporter, and the next position tries again.
     this._subscription = this._positions.positionStream.subscribe((position) => {
-      this._saveLocationPosition(position);
+      this._saveLocationPosition(position).catch((error: unknown) =>
+        reportEscapedError(error, 'position store'),
+      );
     });
   }
 
@@ -96,10 +100,11 @@ export class LocationPositionDbService {
     return this.userRouteMapper.queryUserTrackDate(currentUser()?.s_id ?? null);
   }
 
-  /** One route's coordinates in storing order. */
+  /** One route of the logged-in user, its coordinates in storing order; none of anyone else's. */
   async loadUserTrack(routeId: number | null): Promise<TrackPointRow[]> {
-    if (routeId == null) return [];
-    return this.userRouteMapper.queryUserTrack(routeId);
+    const user = currentUser();
+    if (routeId == null || user === undefined) return [];
+    return this.userRouteMapper.queryUserTrack(routeId, user.s_id);
   }
 
   /** The user's coordinates of one "yyyy-MM-dd" day; empty when there are none. */

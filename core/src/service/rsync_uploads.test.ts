@@ -68,7 +68,7 @@ async function storeDay(
 const address = (lon: number, lat: number) => `广东省广州市天河区（${lon.toFixed(4)},${lat.toFixed(4)}）`;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  server = await startDevServer({ port: 0, testing: true });
   token = server.state.issueToken(server.state.users[0]).token;
   await trunk.initialize('test', {
     appName: 'TOVIK_MAP',
@@ -231,13 +231,17 @@ describe('track upload', () => {
     },
   );
 
-  it('sends nothing without a login, nor for a day without positions', async () => {
+  it('sends nothing without a login, nor for a day without positions, and the day once logged in', async () => {
     await storeDay(TWO_ROUTES);
     SecurityContext.authentication = null;
+    await rsync('2021-03-01');
+    login(null);
     await rsync('2021-03-01');
     login();
     await rsync('2020-01-01');
     expect(server.requests).toEqual([]);
+    await rsync('2021-03-01');
+    expect(requestsTo(LINE).map((r) => r.headers.token)).toEqual([token]);
   });
 
   it('stops before sending when a place name cannot be looked up', async () => {
@@ -261,6 +265,27 @@ describe('position report', () => {
   it('sends nothing before the first accepted position', async () => {
     await service().saveLocationPosition();
     expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['logged out', () => void (SecurityContext.authentication = null)],
+    ['a login without its token', () => login(null)],
+  ])('sends nothing while %s and the position once logged in again', async (_case, logOut) => {
+    position.splice(0, 2, 113.1, 23.2);
+    logOut();
+    await service().saveLocationPosition();
+    expect(server.requests).toEqual([]);
+    login();
+    await service().saveLocationPosition();
+    expect(requestsTo(LOCATION).map((r) => [r.query, r.headers.token])).toEqual([
+      [
+        [
+          ['x', '113.1'],
+          ['y', '23.2'],
+        ],
+        token,
+      ],
+    ]);
   });
 
   it.each([
@@ -291,7 +316,6 @@ describe('position report', () => {
       PositionReportError,
       '服务繁忙',
     ],
-    ['no login: no token header', () => login(null), PositionReportError, '登录已失效，请重新登录'],
     [
       'an answer that is not JSON',
       () => server.faults.set(LOCATION, { kind: 'malformed' }),
@@ -316,7 +340,6 @@ describe('position report', () => {
     expect(failure).toBeInstanceOf(type);
     if (message !== null) expect((failure as Error).message).toBe(message);
     expect(requestsTo(LOCATION)).toHaveLength(1);
-    if (_case.startsWith('no login')) expect(requestsTo(LOCATION)[0].headers.token).toBeUndefined();
   });
 });
 

@@ -26,17 +26,21 @@ export class RsyncUserCurrentLocationService {
   }
 
   /**
-   * Sends the last accepted position, however old; nothing before the first one. Rejects with
-   * the answer's description when its status is not 200, and with the HTTP layer's error.
+   * Sends the last accepted position, however old; nothing before the first one nor while
+   * logged out. Rejects with the answer's description when its status is not 200, and with
+   * the HTTP layer's error.
    */
   async saveLocationPosition(): Promise<void> {
+    // Logged out: nothing to send it as; the position waits in the pipeline for the next login.
+    const token = currentToken();
+    if (token == null) return;
     const [longitude, latitude] = (this._source ?? locationPositionService).currentPosition;
     if (longitude === 0) return;
     const body = await this.httpManager.postAsync({
       url: `/${mapApiPrefix}/trace/saveRealTimeLocation`,
       // As texts: a whole degree goes out as "113.0", the form the backend has always read.
       params: { x: numberText(longitude), y: numberText(latitude) },
-      options: { baseUrl: appServer().baseUrl, headers: { token: currentToken() } },
+      options: { baseUrl: appServer().baseUrl, headers: { token } },
     });
     const answer: unknown = JSON.parse(body);
     if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {

@@ -63,7 +63,10 @@ export class RsyncUserTrackService {
    * starts sending them. Resolves once the sending has started; a failed read rejects.
    */
   async rsync(day: string): Promise<void> {
-    const rows = await this._readDay(currentUserId(), day);
+    // Logged out: the stored track stays for the next login's upload.
+    const userId = currentUserId();
+    if (userId == null || currentToken() == null) return;
+    const rows = await this._readDay(userId, day);
     if (rows.length === 0) return;
     this.lastSend = this._send(day, rows).catch((error: unknown) => this.reportError(error));
   }

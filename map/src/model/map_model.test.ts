@@ -72,6 +72,40 @@ describe('ShowTrackState', () => {
     expect(state.routeOf(day('2020-05-04'))).toBe(9);
   });
 
+  it('holds no day of the former user once someone else is logged in, before the days are read again', () => {
+    loginAs(1);
+    const state = new ShowTrackState();
+    state.parseTrackRecord([{ id: 7, route_date: '2020-05-03' }], NOW);
+    expect(state.latestRoute()).toBe(7);
+    loginAs(2);
+    expect([state.latestRoute(), state.routeOf(day('2020-05-03'))]).toEqual([undefined, undefined]);
+    expect([state.dates, state.recordDate]).toEqual([[], null]);
+    loginAs(null);
+    expect(state.latestRoute()).toBeUndefined();
+  });
+
+  it('across midnight the new day comes in with its first stored route, the picked day kept', async () => {
+    loginAs(1);
+    const state = new ShowTrackState();
+    state.parseTrackRecord([{ id: 5, route_date: '2020-05-09' }], new Date(2020, 4, 9, 23, 50));
+    state.selectDate = day('2020-05-09');
+    let reads = 0;
+    let notified = 0;
+    state.addListener(() => notified++);
+    const stored: { id: number; route_date: string }[] = [{ id: 5, route_date: '2020-05-09' }];
+    const read = async () => (reads++, [...stored]);
+    // Before midnight nothing is read; after it, nothing shows until the new route is stored.
+    await state.rereadForToday(read, new Date(2020, 4, 9, 23, 59));
+    await state.rereadForToday(read, new Date(2020, 4, 10, 0, 0, 5));
+    expect([reads, notified, state.days, state.routeOf(day('2020-05-10'))]).toEqual([1, 0, 1, undefined]);
+    stored.push({ id: 6, route_date: '2020-05-10' });
+    await state.rereadForToday(read, new Date(2020, 4, 10, 0, 0, 10));
+    expect([reads, notified, state.days, state.routeOf(day('2020-05-10'))]).toEqual([2, 1, 2, 6]);
+    expect([state.recordDate, state.selectDate]).toEqual([day('2020-05-10'), day('2020-05-09')]);
+    await state.rereadForToday(read, new Date(2020, 4, 10, 0, 1));
+    expect(reads).toBe(2);
+  });
+
   it('reset goes back to the latest day and closes the month picker', () => {
     const state = new ShowTrackState();
     state.parseTrackRecord([{ id: 7, route_date: '2020-05-03' }], NOW);

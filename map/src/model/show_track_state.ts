@@ -22,11 +22,10 @@ export class ShowTrackState extends ChangeNotifier {
   dates: Date[] = [];
   year: string | null = null;
   private _userId: number | null | undefined = undefined;
+  private _rereading = false;
 
   parseTrackRecord(rows: readonly TrackDateRow[], now: Date = new Date()): void {
-    const user = currentUserId();
-    if (this._userId !== undefined && this._userId !== user) this._clear();
-    this._userId = user;
+    this._forCurrentUser();
     if (rows.length === 0) return;
     // Filled afresh: each build of the map tab reads the same days again.
     this.dates = [];
@@ -44,9 +43,46 @@ export class ShowTrackState extends ChangeNotifier {
     this.days = Math.trunc((now.getTime() - this.startDate.getTime()) / DAY_MS) + 1;
   }
 
-  /** The route of a day, or undefined for a day without a track. */
+  /**
+   * Reads the days again while today has no track here: across midnight the live map stays
+   * open, and the new day's route appears with its first stored fix. The day picked stays
+   * picked; the panel is told.
+   */
+  async rereadForToday(read: () => Promise<readonly TrackDateRow[]>, now: Date = new Date()): Promise<void> {
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    if (this._rereading || this.trackDateToId.has(today)) return;
+    this._rereading = true;
+    try {
+      const rows = await read();
+      // Until today's route is stored there is nothing new to show.
+      if (!rows.some((r) => DateTimeUtil.parseYyyyMmDd(String(r.route_date)).getTime() === today)) return;
+      const picked = this.selectDate;
+      this.parseTrackRecord(rows, now);
+      if (picked != null && this.trackDateToId.has(picked.getTime())) this.selectDate = picked;
+      this.notifyListeners();
+    } finally {
+      this._rereading = false;
+    }
+  }
+
+  /** The route of a day, or undefined for a day without a track (or of another login). */
   routeOf(day: Date): number | undefined {
+    this._forCurrentUser();
     return this.trackDateToId.get(day.getTime());
+  }
+
+  /** The route of the latest day with a track of the user logged in now. */
+  latestRoute(): number | undefined {
+    this._forCurrentUser();
+    return this.recordDate == null ? undefined : this.routeOf(this.recordDate);
+  }
+
+  // The days are read a while after the map is built; until then a new login must not see
+  // the former user's days.
+  private _forCurrentUser(): void {
+    const user = currentUserId();
+    if (this._userId !== undefined && this._userId !== user) this._clear();
+    this._userId = user;
   }
 
   reset(): void {

@@ -30,6 +30,13 @@ import { QueryBox, QueryPanel } from './query/query_box';
 
 export const TOO_FEW_POINTS = '没有标绘或标绘点不足，请重新标绘';
 
+/** What a drawing that could not be kept says, and the console line's head. */
+export const DRAW_FAILED: Partial<Record<MapCommand, [toast: string, log: string]>> = {
+  [MapCommand.add_poi]: ['绘点异常', 'draw point error : '],
+  [MapCommand.add_polyline]: ['绘线异常', 'draw line error : '],
+  [MapCommand.add_polygon]: ['绘面异常', 'draw polygon error : '],
+};
+
 /** What the draw bar's flows reach beyond the map state; tests give their own. */
 export interface DrawBarPorts {
   records: { add(record: CollectInfo): void };
@@ -77,15 +84,29 @@ export function drawnRecord(s: MapStatus, command: MapCommand, answer: string[])
   }
 }
 
+/**
+ * Saves the drawing; never rejects. A drawing that cannot become a record (points past the
+ * antimeridian once converted, a chooser that failed) keeps its points and says so.
+ */
 export async function drawSaveFlow(s: MapStatus, ports: DrawBarPorts = appPorts()): Promise<void> {
-  const n = s.points.length;
   const command = s.mapCommand;
+  try {
+    await _drawSave(s, command, ports);
+  } catch (error) {
+    const [toast, log] = DRAW_FAILED[command] ?? DRAW_FAILED[MapCommand.add_poi]!;
+    console.log(log + String(error));
+    void Toast.showToast(toast);
+  }
+}
+
+async function _drawSave(s: MapStatus, command: MapCommand, ports: DrawBarPorts): Promise<void> {
+  const n = s.points.length;
   if (
     n === 0 ||
     (command === MapCommand.add_polyline && n < 2) ||
     (command === MapCommand.add_polygon && n < 3)
   ) {
-    Toast.showToast(TOO_FEW_POINTS);
+    void Toast.showToast(TOO_FEW_POINTS); // a toast is never waited for
     return;
   }
   const answer = await ports.chooseType(s.commandTarget === CommandTarget.event, TYPE_NAMES[command] ?? '点');

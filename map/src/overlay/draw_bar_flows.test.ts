@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NodePlatform } from '@platform/node';
 import { platform } from '@platform/seam';
 import {
@@ -13,7 +13,7 @@ import { MapCommand } from '../model/map_enums';
 import type { MapPoint } from '../model/map_point';
 import { MapStatus } from '../model/map_status';
 import { area, conversionLength, distance } from '../util/measure';
-import { drawBackFlow, drawSaveFlow, TOO_FEW_POINTS, type DrawBarPorts } from './bars';
+import { DRAW_FAILED, drawBackFlow, drawSaveFlow, TOO_FEW_POINTS, type DrawBarPorts } from './bars';
 
 const P: MapPoint[] = [
   [23.12, 113.32],
@@ -70,6 +70,30 @@ describe('draw bar save', () => {
     expect(s.points).toHaveLength(saved ? 0 : count);
     expect(s.mapCommand).toBe(saved ? MapCommand.default_command : command);
   });
+
+  it.each([
+    [MapCommand.add_poi, 1],
+    [MapCommand.add_polyline, 2],
+    [MapCommand.add_polygon, 3],
+  ])(
+    '%s past the antimeridian once converted keeps its points and says it failed',
+    async (command, count) => {
+      const s = new MapStatus();
+      s.updateDrawInfo(CommandTarget.event, command);
+      for (const [lat, lng] of P.slice(0, count)) s.points.push([lat, lng + 66.675]);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      try {
+        await drawSaveFlow(s, ports());
+        expect(log.mock.calls[0][0]).toMatch(new RegExp(`^${DRAW_FAILED[command]![1]}RangeError`));
+      } finally {
+        log.mockRestore();
+      }
+      expect(sent).toEqual([]);
+      expect(toasts()).toEqual([DRAW_FAILED[command]![0]]);
+      expect(s.points).toHaveLength(count);
+      expect(s.mapCommand).toBe(command);
+    },
+  );
 
   it('a line carries its GCJ-02 length and points; the bar goes before the frame brings the search back', async () => {
     const s = drawing(MapCommand.add_polyline, 3);

@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StreamController } from '@core/src/stream/stream_controller';
 import { ChangeNotifier } from '@core/src/util/value_change_notifier';
 import type { NodePlatform } from '@platform/node';
-import { installMediaCapture } from '@platform/media_capture';
-import { platform } from '@platform/seam';
+import { installPlatform, platform } from '@platform/seam';
 import { ScriptedRecorders } from '@plugins/audio/scripted_recorder.testing';
 import { ImageCommand } from '@plugins/image/image_video_service';
 import { fixturePhoto, ScriptedPicker } from '@plugins/image/scripted_picker.testing';
@@ -30,9 +29,11 @@ let sent: CollectInfo[];
 let overlays: string[];
 const node = () => platform() as NodePlatform;
 
+const basePlatform = platform();
+
 beforeEach(() => {
   picker = new ScriptedPicker();
-  installMediaCapture({ recorder: new ScriptedRecorders().factory, picker });
+  installPlatform({ ...basePlatform, recorder: new ScriptedRecorders().factory, picker });
   const records = new StreamController<CollectInfo>();
   sent = [];
   records.stream.subscribe((r) => sent.push(r));
@@ -49,7 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installMediaCapture(null);
+  installPlatform(basePlatform);
   vi.useRealTimers();
 });
 

@@ -84,12 +84,4 @@ describe('drawing from the own position', () => {
     await fix(113.34, 23.14);
     expect(state.points).toEqual([]);
   });
-
-  it('leaving the map cancels the subscription', async () => {
-    const { positions, state, draw } = setup([true]);
-    await draw.gpsClick();
-    draw.cancel();
-    expect(positions.hasListener).toBe(false);
-    expect(state.locationStream).toBeNull();
-  });
 });

@@ -14,7 +14,7 @@ import {
   mapStatus as appMapStatus,
   overLayManagerService,
   showTrackState,
-} from '../../map_component';
+} from '../map/map_globals';
 import { CommandTarget } from '../model/collect_info';
 import {
   LayerSource,
@@ -115,16 +115,16 @@ export function _measureControl(s: MapStatus): Promise<void> {
 }
 
 export async function _trackShowControl(s: MapStatus): Promise<void> {
-  if (s.showTrackStatus) {
+  // Left by another way (the panel's back, a tool), the track is no longer shown: open it.
+  if (s.showTrackStatus && s.mapCommand === MapCommand.show_track_date) {
     showTrackState.reset();
     s.showTrackStatus = false;
     s.setMapCommand(MapCommand.default_command);
     return;
   }
-  const latest = showTrackState.recordDate;
-  const id = latest == null ? undefined : showTrackState.routeOf(latest);
+  const id = showTrackState.latestRoute();
   if (id == null) {
-    Toast.showToast('暂无历史轨迹');
+    void Toast.showToast('暂无历史轨迹'); // a toast is never waited for
     return;
   }
   overLayManagerService.disposeEntity();
@@ -151,7 +151,8 @@ function zoomBy(zoomEnable: ZoomEnable, step: typeof zoomInStep): void {
   if (map == null) return;
   const fit = fitVisibleBounds<L.LatLng>(map);
   const s = step(fit.zoom);
-  if (s.toast) Toast.showToast(s.toast);
+  if (s.toast)
+    void Toast.showToast(s.toast); // a toast is never waited for
   // Through the controller: a move of ours is no gesture, so the map stays marked as it was.
   else controller.move([fit.center.lat, fit.center.lng], s.zoom);
   zoomEnable.updateZoomEnable(Math.trunc(s.zoom));

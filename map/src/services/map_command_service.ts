@@ -1,5 +1,6 @@
 // The fixed build of a command's layers (tiles, own layers, panels) and the services of the
 // live map's own commands.
+import { measuredAreaLayers, measuredLineLayers } from '../layer/drawn_layers';
 import {
   CollectLayer,
   DrawTypeLayer,
@@ -7,21 +8,12 @@ import {
   NvButtomLeftLayer,
   NvButtomRightLayer,
   NvMarkerLayer,
-  NvPolygonLayer,
-  NvPolylineLayer,
   NvTopRightLayer,
-  polyline,
   ShowTrackDateLayer,
   TianDiLayer,
   ZoomButtonsLayer,
 } from '../layer/layers';
-import {
-  buildAnimationMarker,
-  buildMarker,
-  buildResultMarker,
-  buildRotateMarker,
-  type NvMarker,
-} from '../layer/marker';
+import { buildAnimationMarker, buildMarker, buildRotateMarker, type NvMarker } from '../layer/marker';
 import type { MapController } from '../map/map_controller';
 import {
   type MapCommandPara,
@@ -34,7 +26,7 @@ import { LocationPositionType, TileType } from '../model/map_enums';
 import type { MapPoint } from '../model/map_point';
 import type { MapStatus } from '../model/map_status';
 import { addPostFrameCallback } from '../util/post_frame';
-import { area, conversionLength, distance } from '../util/measure';
+import { conversionLength, distance } from '../util/measure';
 
 /** What a service may touch besides its para: the shared controller and the map state. */
 export interface MapServiceContext {
@@ -136,18 +128,7 @@ export class AddPolylineCommandService extends AbstrMapOperatorCommandService {
     // A copy: the map state's list grows in place, and the view compares with what it drew.
     const points = [...draw.points];
     if (points.length === 0) return;
-    const markers = [buildMarker(points[0], 'index_icon_start.png')];
-    if (points.length >= 2) {
-      this.layers.push(new NvPolylineLayer([polyline(points, 0xff2196f3, 2.0)]));
-      markers.push(
-        buildResultMarker(
-          points[points.length - 1],
-          'pop_icon_zhong.png',
-          conversionLength(distance(points)),
-        ),
-      );
-    }
-    this.layers.push(new NvMarkerLayer(markers));
+    this.layers.push(...measuredLineLayers(points, () => conversionLength(distance(points))));
     if (draw.drawType === 'gps') this.moveTo(points[points.length - 1], para.level);
   }
 }
@@ -156,17 +137,8 @@ export class AddPolygonCommandService extends AbstrMapOperatorCommandService {
   override buildSelfLayer(para: MapMainCommandPara): void {
     super.buildSelfLayer(para);
     const draw = para as MapDrawCommandPara;
-    const ring = [...draw.points];
-    if (ring.length === 0) return;
-    const markers = [buildMarker(ring[0], 'index_icon_start.png')];
-    if (ring.length >= 2) {
-      ring.push(ring[0]);
-      this.layers.push(
-        new NvPolygonLayer([{ points: ring, color: 0x400580fb, borderColor: 0xff0580fb, borderWidth: 2.0 }]),
-      );
-      markers.push(buildResultMarker(ring[ring.length - 2], 'pop_icon_zhong.png', area(ring)));
-    }
-    this.layers.push(new NvMarkerLayer(markers));
+    if (draw.points.length === 0) return;
+    this.layers.push(...measuredAreaLayers([...draw.points]));
     if (draw.drawType === 'gps') this.moveTo(draw.points[draw.points.length - 1], para.level);
   }
 }

@@ -1,32 +1,20 @@
 // The measuring maps: distance, area and the angles of a polyline, drawn from the map state's
 // vertices at every build, following the para's location.
-import { NvMarkerLayer, NvPolygonLayer, NvPolylineLayer, polyline } from '../layer/layers';
-import { buildLabelMarker, buildMarker, buildResultMarker, type NvMarker } from '../layer/marker';
+import { lineLayer, measuredAreaLayers, measuredLineLayers } from '../layer/drawn_layers';
+import { NvMarkerLayer } from '../layer/layers';
+import { buildLabelMarker, buildMarker, type NvMarker } from '../layer/marker';
 import type { MapDrawCommandPara, MapMainCommandPara } from '../model/map_command_para';
 import type { MapPoint } from '../model/map_point';
-import { area, conversionLength, distance } from '../util/measure';
+import { conversionLength, distance } from '../util/measure';
 import { AbstrMapOperatorCommandService, locationPoint } from './map_command_service';
 import { angleLabel, getAngleFromLine, toMct } from './measure_angle_math';
-
-const LINE = 0xff2196f3;
 
 export class MeasureDistanceCommandService extends AbstrMapOperatorCommandService {
   override buildSelfLayer(para: MapMainCommandPara): void {
     super.buildSelfLayer(para);
     const points = [...(para as MapDrawCommandPara).points];
     if (points.length > 0) {
-      const markers = [buildMarker(points[0], 'index_icon_start.png')];
-      if (points.length >= 2) {
-        this.layers.push(new NvPolylineLayer([polyline(points, LINE, 2.0)]));
-        markers.push(
-          buildResultMarker(
-            points[points.length - 1],
-            'pop_icon_zhong.png',
-            conversionLength(distance(points)),
-          ),
-        );
-      }
-      this.layers.push(new NvMarkerLayer(markers));
+      this.layers.push(...measuredLineLayers(points, () => conversionLength(distance(points))));
     }
     this.moveTo(locationPoint(para), para.level);
   }
@@ -35,20 +23,8 @@ export class MeasureDistanceCommandService extends AbstrMapOperatorCommandServic
 export class MeasureAreaCommandService extends AbstrMapOperatorCommandService {
   override buildSelfLayer(para: MapMainCommandPara): void {
     super.buildSelfLayer(para);
-    const ring = [...(para as MapDrawCommandPara).points];
-    if (ring.length > 0) {
-      const markers = [buildMarker(ring[0], 'index_icon_start.png')];
-      if (ring.length >= 2) {
-        ring.push(ring[0]);
-        this.layers.push(
-          new NvPolygonLayer([
-            { points: ring, color: 0x400580fb, borderColor: 0xff0580fb, borderWidth: 2.0 },
-          ]),
-        );
-        markers.push(buildResultMarker(ring[ring.length - 2], 'pop_icon_zhong.png', area(ring)));
-      }
-      this.layers.push(new NvMarkerLayer(markers));
-    }
+    const points = [...(para as MapDrawCommandPara).points];
+    if (points.length > 0) this.layers.push(...measuredAreaLayers(points));
     this.moveTo(locationPoint(para), para.level);
   }
 }
@@ -68,7 +44,7 @@ export class MeasureAngleCommandService extends AbstrMapOperatorCommandService {
     if (points.length > 0) {
       const markers: NvMarker[] = [buildMarker(points[0], 'index_icon_start.png')];
       if (points.length >= 2) {
-        this.layers.push(new NvPolylineLayer([polyline(points, LINE, 2.0)]));
+        this.layers.push(lineLayer(points));
         markers.push(buildMarker(points[points.length - 1], 'index_icon_end.png'));
         for (let i = 1; i < points.length - 1; i++) {
           const angle = MeasureAngleCommandService._getAngleFromLine(points[i - 1], points[i], points[i + 1]);

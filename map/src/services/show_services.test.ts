@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GisCalUtil } from '@core/src/util/gis_cal_util';
 import type { NvPolyline } from '../layer/layers';
 import { GeometryType } from '../model/geometry_type';
@@ -209,7 +209,7 @@ describe('history day', () => {
     expect(first).toEqual(rows.map((r) => MapStatus.gcj2wgs([r.y, r.x])));
   });
 
-  it('shows only the start of a day with one point, nothing without rows, and fails on a row that is not numbers', () => {
+  it('shows only the start of a day with one point, and nothing without rows', () => {
     const service = services.get(MapCommand.show_track_date)!;
     expect(kinds(service.buildLayers(para([rows[0]]), false))).toEqual([
       'tile:VEC',
@@ -218,6 +218,34 @@ describe('history day', () => {
     ]);
     expect(kinds(service.buildLayers(para([]), false))).toEqual(['tile:VEC', 'tile:VEC_LABEL']);
     expect(kinds(service.buildLayers(para(null), false))).toEqual(['tile:VEC', 'tile:VEC_LABEL']);
-    expect(() => service.buildLayers(para([{ x: '113.3' as never, y: 23.1 }]))).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a text', { x: '113.3' as never, y: 23.1 }],
+    ['a null', { x: 113.3, y: null as never }],
+    ['not a number', { x: NaN, y: 23.1 }],
+  ])('leaves out a row holding %s, logs it and builds the map around the rest', (_case, bad) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const service = services.get(MapCommand.show_track_date)!;
+      const layers = service.buildLayers(para([rows[0], bad, rows[1]]));
+      expect(kinds(layers)).toContain('polylines:1');
+      expect(kinds(layers)).toContain('panel:showTrackDate');
+      const line = (layers[2].tranMapLayerOptions() as { polylines: NvPolyline[] }).polylines[0];
+      expect(line.points).toEqual(rows.map((r) => MapStatus.gcj2wgs([r.y, r.x])));
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Track row skipped/));
+      // A day of nothing but such rows still gets its tiles and panels.
+      expect(kinds(service.buildLayers(para([bad])))).toEqual([
+        'tile:VEC',
+        'tile:VEC_LABEL',
+        'panel:bottomLeft',
+        'panel:bottomRight',
+        'panel:topRight',
+        'panel:zoomButtons',
+        'panel:showTrackDate',
+      ]);
+    } finally {
+      log.mockRestore();
+    }
   });
 });

@@ -2,14 +2,9 @@
 // history day's stored track.
 import type { TrackPointRow } from '@core/src/db/user_route_mapper';
 import { GisCalUtil } from '@core/src/util/gis_cal_util';
-import { NvMarkerLayer, NvPolygonLayer, NvPolylineLayer, type NvPolyline, polyline } from '../layer/layers';
-import {
-  buildCountMarker,
-  buildMarker,
-  buildResultMarker,
-  buildTapMarker,
-  type NvMarker,
-} from '../layer/marker';
+import { areaLayer, lineLayer, measuredLineLayers } from '../layer/drawn_layers';
+import { NvMarkerLayer, NvPolylineLayer, type NvPolyline, polyline } from '../layer/layers';
+import { buildCountMarker, buildMarker, buildTapMarker, type NvMarker } from '../layer/marker';
 import { GeometryType } from '../model/geometry_type';
 import type {
   MapDrawCommandPara,
@@ -116,12 +111,10 @@ export class ShowDrawGeometryCommandService extends MapCommandService<MapDrawCom
     if (points.length === 0) return;
     switch (para.geometryType) {
       case GeometryType.polygon:
-        this.layers.push(
-          new NvPolygonLayer([{ points, color: 0x400580fb, borderColor: 0xff0580fb, borderWidth: 2.0 }]),
-        );
+        this.layers.push(areaLayer(points));
         break;
       case GeometryType.polyline:
-        this.layers.push(new NvPolylineLayer([polyline(points, BLUE, 2.0)]));
+        this.layers.push(lineLayer(points));
         break;
       case GeometryType.poi:
         this.layers.push(new NvMarkerLayer(points.map((p) => buildMarker(p, 'map-icon-dian.png'))));
@@ -144,11 +137,14 @@ const _converted = new WeakMap<readonly TrackPointRow[], ConvertedTrack>();
 function convertTrack(rows: readonly TrackPointRow[]): ConvertedTrack {
   let done = _converted.get(rows);
   if (done == null) {
-    const points = rows.map((r) => {
-      if (typeof r.x !== 'number' || typeof r.y !== 'number')
-        throw new TypeError(`Track row is not a pair of doubles: ${JSON.stringify(r)}`);
-      return MapStatus.gcj2wgs([r.y, r.x]);
-    });
+    // A row that cannot be read (a value stored by an older version) is left out of the line;
+    // the map is still built around the rest.
+    const points: MapPoint[] = [];
+    for (const r of rows) {
+      if (typeof r.x === 'number' && typeof r.y === 'number' && Number.isFinite(r.x) && Number.isFinite(r.y))
+        points.push(MapStatus.gcj2wgs([r.y, r.x]));
+      else console.log(`Track row skipped, not a pair of numbers: ${JSON.stringify(r)}`);
+    }
     let [s, w, n, e] = [Infinity, Infinity, -Infinity, -Infinity];
     for (const [lat, lng] of points) {
       s = Math.min(s, lat);
@@ -173,12 +169,8 @@ export class ShowUserDateTrackCommandService extends MapCommandService<ShowTrack
   buildSelfLayer(para: ShowTrackDateCommandPara): void {
     if (para.track == null || para.track.length === 0) return;
     const { points, length, corners } = convertTrack(para.track);
-    const markers = [buildMarker(points[0], 'index_icon_start.png')];
-    if (points.length >= 2) {
-      this.layers.push(new NvPolylineLayer([polyline(points, BLUE, 2.0)]));
-      markers.push(buildResultMarker(points[points.length - 1], 'pop_icon_zhong.png', length));
-    }
-    this.layers.push(new NvMarkerLayer(markers));
+    if (points.length === 0) return;
+    this.layers.push(...measuredLineLayers(points, () => length));
     const c = this.context.controller;
     if (c.attached) c.fitBounds(corners, 20, 17);
   }

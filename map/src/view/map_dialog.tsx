@@ -1,8 +1,7 @@
 // A small dialog at a given place over the screen: a tap beside it or the back key closes it
 // without an answer.
 import type { CSSProperties, ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { appNavigator } from '@platform/ui/navigator';
+import { mountOverlay } from '@platform/ui/overlay_mount';
 import './map_dialog.css';
 
 /**
@@ -24,25 +23,17 @@ export function showMapDialog<T>(
   label: string,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
     let done = false;
     const close = (answer?: T) => {
       if (done) return;
       done = true;
-      removeBack();
       // Unmounting inside the click that closes it makes React warn; let that event end first.
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, 0);
+      overlay.remove(true);
       resolve(answer);
     };
-    const removeBack = appNavigator.pushBackHandler(() => close());
     // The builder takes the keyboard focus away first, as the search box may hold it.
     (document.activeElement as HTMLElement | null)?.blur?.();
-    root.render(
+    const overlay = mountOverlay(
       <div className="nv-map-dialog-mask" onClick={() => close()} data-testid="map-dialog-mask">
         <div
           className="nv-map-dialog"
@@ -54,6 +45,7 @@ export function showMapDialog<T>(
           {build(close)}
         </div>
       </div>,
+      { onBack: () => close() },
     );
   });
 }

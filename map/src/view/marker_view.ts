@@ -7,7 +7,7 @@ import {
   PULSE_FORWARD_RUNS,
   PULSE_FROM,
   PULSE_RUN_MS,
-  PULSE_TO,
+  pulseSide,
   shortName,
 } from '../layer/marker';
 
@@ -116,6 +116,7 @@ export function markerElement(m: NvMarker): HTMLElement {
       break;
     }
     case 'result': {
+      root.dataset.label = 'result';
       root.append(filling(v.image));
       root.append(
         el(
@@ -142,11 +143,12 @@ export function markerElement(m: NvMarker): HTMLElement {
       img.src = GRAPHICS + 'pop_icon_place_xiezilou.png';
       box.append(img);
       root.append(box);
-      const sides: number[] = [];
-      for (let i = 0; i < PULSE_FORWARD_RUNS * 2; i++) sides.push(i % 2 === 0 ? PULSE_FROM : PULSE_TO);
+      // The side at each run's turn; the browser runs linearly between them.
+      const runs = PULSE_FORWARD_RUNS * 2 - 1;
+      const sides = Array.from({ length: runs + 1 }, (_, i) => pulseSide(i * PULSE_RUN_MS));
       box.animate(
         sides.map((s) => ({ width: `${s}px`, height: `${s}px` })),
-        { duration: PULSE_RUN_MS * (sides.length - 1), easing: 'linear', fill: 'forwards' },
+        { duration: PULSE_RUN_MS * runs, easing: 'linear', fill: 'forwards' },
       );
       break;
     }
@@ -207,18 +209,39 @@ export function markerElement(m: NvMarker): HTMLElement {
         backgroundImage: `url(${GRAPHICS}user_location/member_pop_head.png)`,
         backgroundSize: '100% 100%',
       });
-      const head = el('img', {
+      // The head view: a white 36 px disc in a 1.5 px white ring, the picture 20 px across in it.
+      const head = el('div', {
         position: 'absolute',
         left: '13px',
         right: '13px',
         top: '3px',
-        width: '40px',
         height: '40px',
+        display: 'flex',
+        justifyContent: 'center',
+      });
+      const disc = el('div', {
+        boxSizing: 'border-box',
+        width: '36px',
+        height: '36px',
+        borderRadius: '50%',
+        background: '#fff',
+        border: '1.5px solid #fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      });
+      disc.className = 'nv-team-head';
+      const picture = el('img', {
+        width: '20px',
+        height: '20px',
         borderRadius: '50%',
         objectFit: 'cover',
       });
-      head.alt = '';
-      head.src = v.head;
+      picture.className = 'nv-team-head-picture';
+      picture.alt = '';
+      picture.src = v.head;
+      disc.append(picture);
+      head.append(disc);
       frame.append(head);
       root.append(bubble, frame);
       break;

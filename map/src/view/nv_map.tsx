@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } 
 import type { Listenable } from '@core/src/util/value_change_notifier';
 import type { Layer, LayerOptions, PanelKind } from '../layer/layers';
 import type { MapController } from '../map/map_controller';
+import { keepLabelsInView } from '../map/keep_in_view';
 import { MapReconciler } from '../map/reconciler';
 import type { MapPoint } from '../model/map_point';
 import './nv_map.css';
@@ -85,9 +86,12 @@ export function NvMap({
       latest.current.options?.onTap?.([e.latlng.lat, e.latlng.lng]),
     );
 
+    const keepLabels = () => keepLabelsInView(root.current!);
+    map.on('zoomend moveend resize', keepLabels);
     const apply = (b: NvMapBuild) => {
       latest.current.options = b.options;
       reconciler.reconcile(b.layers);
+      keepLabels();
       const shown = reconciler.panels();
       const key = shown.map((p) => (p.kind === 'panel' ? p.panel : '')).join(',');
       if (key !== panelKey.current) {

@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { SecurityContext } from '@core/src/security_context';
 import { UuidHelper } from '@core/src/helper/uuid_helper';
 import { Cos } from '@plugins/cos/cos';
-import { setCosTokenSource } from '@plugins/cos/cos_channel';
+import { cosTimeoutsOf, setCosTimeouts, setCosTokenSource } from '@plugins/cos/cos_channel';
 import { Manager } from '@app/src/app/manager';
 import { prepareTovikClient, withCurrentToken } from './remote';
 
@@ -53,6 +53,7 @@ export class CosClient {
   /** Gives `accessUrl` followed by the key; without a key, a new UUID with the file's extension. */
   async upload(file: string, { key = null }: { key?: string | null } = {}): Promise<string> {
     const accessUrl = this._accessUrl();
+    setCosTimeouts(cosTimeoutsOf(Manager._configuration ?? {}));
     const baseUrl = this.tovikClient.defaults.baseURL ?? '';
     await this._cos.initialize(baseUrl + CREDENTIAL_PATH, COS_REGION);
     const objectKey = key ?? UuidHelper.uuid() + extensionOf(file);

@@ -10,9 +10,18 @@ import { UserRemote } from './user_remote';
 
 export const DEMO: DemoLogin = { user: '13800000000', password: 'pw-demo' };
 
+/** The origin of a component test's page (happy-dom under Vitest), which calls the stand-in from afar. */
+export const COMPONENT_TEST_ORIGIN = 'http://localhost:3000';
+
 /** A fresh stand-in (with a test's own routes first), and a fresh shared client pointed at it. */
 export async function startBackend(routes: Route[] = []): Promise<DevServer> {
-  const server = await startDevServer({ port: 0, demo: DEMO, routes });
+  const server = await startDevServer({
+    port: 0,
+    demo: DEMO,
+    routes,
+    testing: true,
+    corsOrigins: [COMPONENT_TEST_ORIGIN],
+  });
   servers.set('TOVIK', new Server(`${server.url}/api`));
   Network._cache.delete('TOVIK');
   return server;

@@ -9,7 +9,7 @@ import {
 } from '@map/src/model/collect_info';
 import { GeometryType } from '@map/src/model/geometry_type';
 import { jsonInt, jsonObject, jsonString, parseJson, writeJson, type JsonValue } from './json_text';
-import { MapFeature } from './map_feature';
+import { lineToGeoJson, multiPointToGeoJson, polygonToGeoJson } from './geo_json';
 
 /**
  * The geometry field value of a record of the kind: "type", "name", "length", "area" (areas
@@ -26,7 +26,7 @@ export function geometryFieldValue(kind: GeometryType, record: CollectInfo | nul
       ['name', jsonString(record.name ?? '')],
       ['length', jsonInt(record.count)],
     );
-    geoJson = MapFeature.multiPointToGeoJson(record.points);
+    geoJson = multiPointToGeoJson(record.points);
     count = record.points.length;
   } else if (kind === GeometryType.polyline && record instanceof CollectPolylineInfo) {
     members.push(
@@ -34,7 +34,7 @@ export function geometryFieldValue(kind: GeometryType, record: CollectInfo | nul
       ['name', jsonString(record.name ?? '')],
       ['length', jsonString(record.length)],
     );
-    geoJson = MapFeature.lineToGeoJson(record.points);
+    geoJson = lineToGeoJson(record.points);
     count = record.points.length;
   } else if (kind === GeometryType.polygon && record instanceof CollectPolygonInfo) {
     members.push(
@@ -43,7 +43,7 @@ export function geometryFieldValue(kind: GeometryType, record: CollectInfo | nul
       ['length', jsonString(record.length)],
       ['area', jsonString(record.area)],
     );
-    geoJson = MapFeature.polygonToGeoJson(record.points);
+    geoJson = polygonToGeoJson(record.points);
     count = record.points.length;
   } else {
     return null;

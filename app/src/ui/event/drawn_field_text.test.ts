@@ -3,13 +3,7 @@ import { EventFieldType } from '@core/src/model/event_field';
 import { drawnFieldText } from './drawn_field_text';
 
 const { multi_point: P, line: L, polygon: A } = EventFieldType;
-const LINE_DATA = {
-  type: 'LineString',
-  coordinates: [
-    [116.1, 39.9],
-    [116.2, 39.95],
-  ],
-};
+const LINE_DATA_TEXT = '{"type":"LineString","coordinates":[[116.1,39.9],[116.2,39.95]]}';
 
 describe('drawnFieldText', () => {
   it.each([
@@ -41,10 +35,20 @@ describe('drawnFieldText', () => {
     }
   });
 
-  it('gives "data" encoded again, and none when the value has no "data"', () => {
-    const value = JSON.stringify({ type: 'line', name: 'a', length: '1km', data: LINE_DATA });
-    expect(JSON.parse(drawnFieldText(L, value).data!)).toEqual(LINE_DATA);
-    expect(drawnFieldText(L, '{"type":"line","name":"a","length":"1km"}').data).toBeNull();
+  it.each([
+    ['a line', LINE_DATA_TEXT],
+    // Whole degrees keep their decimal point: the map reads only real coordinates.
+    ['whole degrees', '{"type":"LineString","coordinates":[[113.0,23.0],[113.5,-0.0]]}'],
+  ])('gives "data" of %s written again as it was', (_case, data) => {
+    const value = `{"type":"line","name":"a","length":"1km","data":${data}}`;
+    expect(drawnFieldText(L, value).data).toBe(data);
+  });
+
+  it.each([
+    ['no "data"', '{"type":"line","name":"a","length":"1km"}'],
+    ['a null "data"', '{"type":"line","name":"a","data":null}'],
+  ])('gives no data for %s', (_case, value) => {
+    expect(drawnFieldText(L, value).data).toBeNull();
   });
 
   it('prints the kind of the field that could not be read', () => {

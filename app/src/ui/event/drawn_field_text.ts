@@ -1,6 +1,7 @@
 // The row of a drawn field (points, a line, an area): its label with the name, its measure,
 // and the GeoJSON text of its map. The value is the geometry text the draw flows write.
 import { EventFieldType } from '@core/src/model/event_field';
+import { parseJson, writeJson } from '@app/src/helper/map_feature/json_text';
 
 export const BAD_DATA = '数据有误';
 export const UNNAMED = '未命名';
@@ -58,7 +59,10 @@ export function drawnFieldText(type: EventFieldType, value: string | null): Draw
     if (type === EventFieldType.multi_point) measure = countText(map.length) + '个';
     else if (type === EventFieldType.line) measure = '长度：' + (textMember(map, 'length') ?? '0km');
     else measure = '面积：' + (textMember(map, 'area') ?? '0km²');
-    if (map.data != null) data = JSON.stringify(map.data);
+    // Written again as read: JSON.parse would make 113.0 the integer 113, which the map refuses.
+    const root = parseJson(value!);
+    const geometry = root.kind === 'object' ? root.members.get('data') : undefined;
+    if (geometry !== undefined && geometry.kind !== 'null') data = writeJson(geometry);
   } catch (error) {
     console.log((PARSE_ERROR[type] ?? 'drawn data parse error : ') + String(error));
   }

@@ -9,13 +9,23 @@ import { MediaManager } from '@app/src/app/media_manager';
 import type { Event } from '@core/src/model/event';
 import { makeAndUpload } from './derived_file';
 import { IMAGE, VIDEO } from './media_compress_and_upload';
-import type { EventPresenter } from './event_presenter';
+import type { EventLocal } from '@app/src/dao/event_local';
+import type { CosClient } from '@app/src/dao/remote/cos_client';
+import type { EventRemote } from '@app/src/dao/remote/event_remote';
+
+/** What a backup uses: the event store, the backend, the object store and where a medium is read. */
+export interface BackupParts {
+  readonly eventLocal: EventLocal;
+  readonly eventRemote: EventRemote;
+  readonly cosClient: CosClient;
+  _remoteValue(key: string): string;
+}
 
 function userId(): number | null {
   return SecurityContext.authentication?.user?.id ?? null;
 }
 
-export async function backed(presenter: EventPresenter): Promise<boolean> {
+export async function backed(presenter: BackupParts): Promise<boolean> {
   const id = userId();
   if (id == null) return true;
   const events = await presenter.eventLocal.selectAll(id);
@@ -25,7 +35,7 @@ export async function backed(presenter: EventPresenter): Promise<boolean> {
 
 /** Makes and uploads a derived file unless it exists, which means it was uploaded before. */
 async function ensureUploaded(
-  presenter: EventPresenter,
+  presenter: BackupParts,
   existing: Promise<string | null>,
   path: string,
   make: (output: string) => Promise<void>,
@@ -34,7 +44,7 @@ async function ensureUploaded(
   await makeAndUpload(path, make, presenter.cosClient);
 }
 
-async function prepare(presenter: EventPresenter, event: Event): Promise<void> {
+async function prepare(presenter: BackupParts, event: Event): Promise<void> {
   for (const field of event.eventFields) {
     const isMedia =
       field.type === EventFieldType.image ||
@@ -69,7 +79,7 @@ async function prepare(presenter: EventPresenter, event: Event): Promise<void> {
   event.backId ??= UuidHelper.uuid();
 }
 
-export async function backup(presenter: EventPresenter): Promise<void> {
+export async function backup(presenter: BackupParts): Promise<void> {
   const id = userId();
   if (id == null) return;
   const events = await presenter.eventLocal.selectAll(id);

@@ -10,7 +10,8 @@ import { Toast } from '@plugins/toast/toast';
 import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
 import { Manager } from '@app/src/app/manager';
-import { Body, Frame, useFrameScope } from '@app/src/ui/frame/frame';
+import { Body } from '@app/src/ui/frame/body';
+import { switchFrameBody, useFrameScope } from '@app/src/ui/frame/frame_scope';
 import { LimitBackWidget } from '@app/src/ui/limit_back_widget';
 import { LoginPage } from '@app/src/ui/system/login/login_page';
 import { webViewUrl } from '@app/src/ui/web_view_page/configured_pages';
@@ -19,7 +20,6 @@ import { WebViewWidget } from '@app/src/ui/web_view_page/web_view_widget';
 import { EVENT_TYPE_LABELS, eventTypeButtonPicture, NAVIGATOR_PHOTO } from './event_types';
 import { onHostMessage } from './host_channel';
 import { _LocalEventListWidget } from './local_event_list';
-import { openNewEvent } from './app_event_services';
 import './event_page.css';
 
 export const LOGIN_FIRST = '请先登录';
@@ -40,6 +40,15 @@ export class TabController extends ChangeNotifier {
     this._index = index;
     this.notifyListeners();
   }
+}
+
+// An editor opened from elsewhere (the map tab) closes onto the home tab, which then turns to
+// "本地" as after its own add button: that is where the event went.
+const localRequests = new ChangeNotifier();
+
+/** Turns the shown event tab to "本地", loaded afresh. */
+export function showLocalEvents(): void {
+  localRequests.notifyListeners();
 }
 
 /** Logged in: a login record that holds its user. */
@@ -82,7 +91,8 @@ function _MyFloatActionButton({ onEditorClosed }: { onEditorClosed: () => void }
     }
     // Before anything is awaited, so that no second type can be tapped meanwhile.
     setExpanded(false);
-    const opened = await openNewEvent(label);
+    // The editor and what it brings load when first asked for, not with the event tab.
+    const opened = await (await import('./app_event_services')).openNewEvent(label);
     if (opened && shown.current) onEditorClosed();
   };
 
@@ -136,7 +146,7 @@ function EventPageBody({ controller, rebuild }: { controller: TabController; reb
       if (shown.current) rebuild();
       return;
     }
-    Frame.switchBody(frame, Body.self);
+    switchFrameBody(frame, Body.self);
   };
 
   const onTouchStart = (e: TouchEvent) => {
@@ -202,6 +212,14 @@ export function EventPage() {
   const [generation, setGeneration] = useState(0);
   const rebuild = useRef(() => setGeneration((g) => g + 1)).current;
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    const toLocal = () => {
+      controller.index = 1;
+      rebuild();
+    };
+    localRequests.addListener(toLocal);
+    return () => localRequests.removeListener(toLocal);
+  }, [controller, rebuild]);
   // Every build gives the wrapper, and with it all of the content, a new identity.
   return (
     <LimitBackWidget

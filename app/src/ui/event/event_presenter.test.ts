@@ -1,10 +1,19 @@
 import fs from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Server, servers } from '@core/src/network';
+import { setLoggerDirectory } from '@core/src/logger';
+import { platform } from '@platform/seam';
+import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { Event } from '@core/src/model/event';
 import { EventField, EventFieldType } from '@core/src/model/event_field';
+import { fixturePhoto } from '@plugins/image/scripted_picker.testing';
 import { MediaManager } from '@app/src/app/media_manager';
 import { EventLocal } from '@app/src/dao/event_local';
+import {
+  locationPositionService,
+  setLocationPositionService,
+} from '@core/src/location_service/location_position_service';
+import { networkResult, ScriptedPipeline, START } from '@core/src/location_service/scripted_pipeline.testing';
 import { EventPresenter } from './event_presenter';
 import {
   clearEvents,
@@ -26,6 +35,10 @@ beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   servers.set('TOVIK', new Server('http://127.0.0.1:9/api'));
   await openStores();
+  // The location pipeline of the address test logs its decisions.
+  const root = await platform().files.storageRoot();
+  setLoggerDirectory(`${root}/log`);
+  HelperLogger.init(root);
   media = await makeMediaFixtures();
 });
 beforeEach(async () => {
@@ -60,6 +73,24 @@ describe('EventPresenter.newEvent', () => {
     // No location service made in this process.
     expect(e.address).toBeNull();
     expect(await stored()).toEqual([]);
+  });
+
+  it('takes the address of the last fix', async () => {
+    const before = locationPositionService;
+    const pipeline = new ScriptedPipeline();
+    setLocationPositionService(pipeline.service);
+    try {
+      await pipeline.start();
+      await pipeline.feed(networkResult(START, { address: '四川省成都市武侯区人民南路四段' }));
+      expect((await EventPresenter.newEvent('游记')).address).toBe('四川省成都市武侯区人民南路四段');
+      await pipeline.feed(
+        networkResult([START[0] + 0.01, START[1]], { address: '四川省成都市锦江区春熙路' }),
+      );
+      expect((await EventPresenter.newEvent('游记')).address).toBe('四川省成都市锦江区春熙路');
+    } finally {
+      pipeline.service.dispose();
+      setLocationPositionService(before);
+    }
   });
 });
 
@@ -107,6 +138,21 @@ describe('EventPresenter.saveOrUpdateLocal', () => {
     expect(rewritten.eventFields[2].value).toBe(photoKey);
     expect(rewritten.posted).toBe(false);
     expect(await stored()).toHaveLength(1);
+  });
+
+  it("deletes the picker's own copy once the store holds one, never a file the picker did not make", async () => {
+    const picked = await fixturePhoto('picked-by-the-browser.png');
+    const bytes = fs.readFileSync(picked);
+    const event = new Event({
+      time: new Date(),
+      authorId: TEST_USER.id,
+      eventFields: [field(EventFieldType.image, picked), field(EventFieldType.image, media.photo)],
+    });
+    await new EventPresenter().saveOrUpdateLocal(event);
+    const [row] = await stored();
+    expect(fs.readFileSync(MediaManager.getOrigPath(row.eventFields[0].value!))).toEqual(bytes);
+    expect(fs.existsSync(picked)).toBe(false);
+    expect(fs.existsSync(media.photo)).toBe(true);
   });
 
   it('leaves the event as the user typed it when a copy fails, and a retry copies nothing twice', async () => {

@@ -7,6 +7,7 @@ import { EventDetail } from '@core/src/model/event_detail';
 import type { EventField } from '@core/src/model/event_field';
 import { EventFieldType } from '@core/src/model/event_field';
 import { SecurityContext } from '@core/src/security_context';
+import { releasePicked } from '@platform/picked_files';
 import { MediaManager } from '@app/src/app/media_manager';
 import { MediaType } from '@app/src/app/media_type';
 import { EventLocal } from '@app/src/dao/event_local';
@@ -106,6 +107,10 @@ export class EventPresenter {
         if ((await MediaManager.getOrigFile(MediaManager.getKey(value))) == null) {
           field.value = await MediaManager.putFile(kind, value);
           copied.add(field);
+          // The store's copy is the one kept; a leftover picker copy is only worth a log line.
+          await releasePicked(value).catch((e: unknown) =>
+            console.log(`release picked error : ${String(e)}`),
+          );
         } else {
           field.value = MediaManager.getKey(value);
         }

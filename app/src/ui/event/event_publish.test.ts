@@ -205,6 +205,36 @@ describe('EventPresenter.syncPostEventDetail', () => {
     expect(await postedColumn()).toEqual([1]);
   });
 
+  it.each([
+    ['empty', ''],
+    ['blank', ' '],
+    ['missing', null],
+  ])('leaves out a medium whose value is %s and publishes the rest', async (_case, value) => {
+    await local.insertOrUpdate(
+      new Event({
+        time: new Date(2024, 4, 5, 9),
+        authorId: TEST_USER.id,
+        eventFields: [
+          new EventField({ type: EventFieldType.image, value }),
+          new EventField({ type: EventFieldType.text, value: '记' }),
+          new EventField({ type: EventFieldType.audio, value }),
+        ],
+      }),
+    );
+    const events = (await local.selectAll(TEST_USER.id))!;
+    await presenter().syncPostEventDetail(new EventShareConfig({ events, date: DAY, shareTrace: false }));
+    const publication = server.state.store('event.publish').at(-1) as StoredPublication;
+    expect(publication.events.map((e) => e.items)).toEqual(['[{"type":"text","value":"记"}]']);
+    expect(await postedColumn()).toEqual([1]);
+    // The stored event keeps every field.
+    const [row] = (await local.selectAll(TEST_USER.id))!;
+    expect(row.eventFields.map((f) => f.type)).toEqual([
+      EventFieldType.image,
+      EventFieldType.text,
+      EventFieldType.audio,
+    ]);
+  });
+
   type Fault = {
     set(day: Day): Promise<void> | void;
     clear(day: Day): Promise<void> | void;
@@ -268,7 +298,7 @@ describe('EventPresenter.syncPostEventDetail', () => {
       const day = await storeDay();
       const tracks: string[] = [];
       const p = presenter(tracks);
-      const published = server.state.store('event.publish').length;
+      const published = server.state.store('event.publish').at(-1);
       await fault.set(day);
 
       const error = await p.syncPostEventDetail(new EventShareConfig({ events: day.events, date: DAY })).then(
@@ -279,7 +309,7 @@ describe('EventPresenter.syncPostEventDetail', () => {
       fault.error(error);
       expect(await postedColumn()).toEqual([0, 0, 0]);
       expect(day.events.map((e) => e.posted)).toEqual([false, false, false]);
-      expect(server.state.store('event.publish').length).toBe(published);
+      expect(server.state.store('event.publish').at(-1)).toBe(published);
       // Neither the background job nor the track upload starts before every event is stored.
       expect(tracks).toEqual(posting ? ['2024-05-05'] : []);
       await jobDone(p);

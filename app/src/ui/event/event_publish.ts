@@ -2,11 +2,14 @@
 // the rows marked posted, the originals' compression and the day's track started, the day
 // posted. A failure leaves every event of the share not posted, in the table and in memory.
 import { DateHelper } from '@core/src/helper/date_helper';
+import { Event } from '@core/src/model/event';
 import { EventFieldType } from '@core/src/model/event_field';
+import { StringHelper } from '@core/src/helper/string_helper';
 import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
 import { MediaManager } from '@app/src/app/media_manager';
 import { makeAndUpload } from './derived_file';
-import type { EventPresenter } from './event_presenter';
+import type { BackupParts } from './event_backup';
+import type { MediaCompressAndUpload } from './media_compress_and_upload';
 import type { EventShareConfig } from './event_share_config';
 
 /** The small copy that goes with each kind of medium, and how it is made from the stored file. */
@@ -27,8 +30,25 @@ const PUBLISHED_COPY: Partial<
   },
 };
 
+/** What publishing uses beyond a backup's parts: the media job and the track upload of a day. */
+export interface PublishParts extends BackupParts {
+  readonly mediaCompressAndUpload: MediaCompressAndUpload;
+  readonly _rsyncTrack: (day: string) => Promise<void>;
+}
+
+/** The event as it is published: its media without a file left out, the stored event untouched. */
+function withoutEmptyMedia(event: Event): Event {
+  const fields = event.eventFields.filter(
+    (f) => f.type == null || PUBLISHED_COPY[f.type] === undefined || StringHelper.hasText(f.value),
+  );
+  if (fields.length === event.eventFields.length) return event;
+  const copy = Event.copy(event);
+  copy.eventFields = fields;
+  return copy;
+}
+
 export async function syncPostEventDetail(
-  presenter: EventPresenter,
+  presenter: PublishParts,
   config: EventShareConfig,
 ): Promise<string | null> {
   try {
@@ -38,6 +58,11 @@ export async function syncPostEventDetail(
         const copy = field.type == null ? undefined : PUBLISHED_COPY[field.type];
         if (copy === undefined) {
           field.remoteValue = field.value;
+          continue;
+        }
+        // A medium saved without a file has nothing to send; it is left out of the day.
+        if (!StringHelper.hasText(field.value)) {
+          field.remoteValue = null;
           continue;
         }
         const key = field.value!;
@@ -59,7 +84,7 @@ export async function syncPostEventDetail(
     }
     return await presenter.eventRemote.postEventDetail(
       config.date,
-      config.events,
+      config.events.map(withoutEmptyMedia),
       config.shareTrace === true,
     );
   } catch (error) {

@@ -2,13 +2,11 @@
 // publish under a progress dialog, and for the WeChat targets send the published day's page.
 import { CenterPopup, Popup } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { EventDetail } from '@core/src/model/event_detail';
 import type { Event } from '@core/src/model/event';
 import { SecurityContext } from '@core/src/security_context';
-import { useListenable } from '@core/src/util/use_listenable';
-import { ValueChangeNotifier } from '@core/src/util/value_change_notifier';
 import { appNavigator } from '@platform/ui/navigator';
+import { mountOverlay, SheetSlot, type SheetController, type SheetProps } from '@platform/ui/overlay_mount';
 import { ProgressDialog } from '@platform/ui/progress_dialog';
 import { Toast } from '@plugins/toast/toast';
 import { WeChatScene } from '@plugins/wechat/wechat_channel';
@@ -23,11 +21,7 @@ import './event_share.css';
 
 let _eventPresenter: EventPresenter | null = null;
 
-interface SheetController {
-  close(): void;
-}
-
-let _sheetController: SheetController | null = null;
+const _sheets = new SheetSlot();
 
 function eventPresenter(): EventPresenter {
   return (_eventPresenter ??= new EventPresenter());
@@ -38,20 +32,6 @@ const TARGETS: { target: ShareTarget; picture: string; label: string; scene: WeC
   { target: 2, picture: 'assets/image/event_share_wx.png', label: '微信好友', scene: WeChatScene.session },
   { target: 3, picture: 'assets/image/event_share_pyq.png', label: '朋友圈', scene: WeChatScene.timeline },
 ];
-
-/** Mounts a view in a host of its own above the pages; gives the function that takes it away. */
-function mount(view: (unmount: () => void) => React.ReactNode): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  // Once the view has slid away; not inside its own render pass.
-  const unmount = () =>
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-    }, 0);
-  root.render(view(unmount));
-}
 
 /** Publishes chosen events of the day; its caller does not wait for it. */
 export async function share(eventDetail: EventDetail): Promise<void> {
@@ -64,9 +44,11 @@ export async function share(eventDetail: EventDetail): Promise<void> {
     date: eventDetail.date!,
     shareTrace: true,
   });
-  const confirmed = await new Promise<boolean>((resolve) =>
-    mount((unmount) => <PostEventDialog config={config} onClose={resolve} onGone={unmount} />),
-  );
+  const confirmed = await new Promise<boolean>((resolve) => {
+    const overlay = mountOverlay(
+      <PostEventDialog config={config} onClose={resolve} onGone={() => overlay.remove(true)} />,
+    );
+  });
   if (confirmed) openSheet(config);
 }
 
@@ -192,19 +174,7 @@ function PostEventDialog({
 }
 
 function openSheet(config: EventShareConfig): void {
-  const visible = new ValueChangeNotifier(true);
-  let removeBack: (() => void) | null = null;
-  const sheet: SheetController = {
-    close() {
-      if (!visible.value) return;
-      removeBack?.();
-      if (_sheetController === sheet) _sheetController = null;
-      visible.value = false;
-    },
-  };
-  removeBack = appNavigator.pushBackHandler(() => sheet.close());
-  _sheetController = sheet;
-  mount((unmount) => <TargetSheet config={config} sheet={sheet} visible={visible} onGone={unmount} />);
+  _sheets.open((props) => <TargetSheet config={config} {...props} />);
 }
 
 async function isWeChatInstalled(): Promise<boolean> {
@@ -227,21 +197,10 @@ async function chooseTarget(
   unawaited(_doShare(config));
 }
 
-function TargetSheet({
-  config,
-  sheet,
-  visible,
-  onGone,
-}: {
-  config: EventShareConfig;
-  sheet: SheetController;
-  visible: ValueChangeNotifier<boolean>;
-  onGone: () => void;
-}) {
-  useListenable(visible);
+function TargetSheet({ config, sheet, visible, onGone }: { config: EventShareConfig } & SheetProps) {
   return (
-    <Popup visible={visible.value} mask={false} afterClose={onGone} bodyClassName="event-share-sheet-body">
-      <div className="event-share-sheet" data-testid="event-share-sheet" data-open={visible.value}>
+    <Popup visible={visible} mask={false} afterClose={onGone} bodyClassName="event-share-sheet-body">
+      <div className="event-share-sheet" data-testid="event-share-sheet" data-open={visible}>
         <div className="event-share-sheet-title">分享到</div>
         <div className="event-share-hint">选择微信好友或朋友圈即同时分享到Tovik网路</div>
         <div className="event-share-targets">
@@ -261,7 +220,7 @@ function TargetSheet({
         <button
           type="button"
           className="event-share-cancel"
-          onClick={() => (_sheetController ?? sheet).close()}
+          onClick={() => (_sheets.current ?? sheet).close()}
         >
           取消
         </button>
@@ -315,5 +274,5 @@ export async function _doShare(config: EventShareConfig): Promise<void> {
 
 /** Whether a target sheet is open. */
 export function isShareSheetOpen(): boolean {
-  return _sheetController != null;
+  return _sheets.isOpen;
 }

@@ -7,17 +7,21 @@ import { EventFieldType } from '@core/src/model/event_field';
 import { ChangeNotifier } from '@core/src/util/value_change_notifier';
 import { useListenable } from '@core/src/util/use_listenable';
 import { assetUrl } from '@app/src/app/assets';
+import { unawaited } from '@app/src/app/crash_reporter';
 import { ListViewWidget, ListViewWidgetSetting } from '@app/src/ui/list_view_widget';
 import { useMediaFile } from '@app/src/ui/media_watch/use_media_file';
 import { EVENT_TYPE_LABELS, eventListBackground, eventTypeIcon } from './event_types';
 import { EventPresenter } from './event_presenter';
 import { origPathOf } from './media_path';
-import { openDayPage } from './app_event_services';
 import './local_event_list.css';
 
 export const EMPTY_TEXT = '啊噢~暂时没有发现Tovik呢~';
 const ALL = '全部';
 const PREVIEW_INDENT = ' '.repeat(8);
+
+// The day page, with its maps, editor and share, loads at the first tap on a card, not with the list.
+const openDayPage = (event: Event) =>
+  unawaited(import('./app_event_services').then((services) => services.openDayPage(event)));
 
 /** The selected filter: a type label, or null for all types; every assignment notifies. */
 class _LocalEventListModel extends ChangeNotifier {

@@ -13,6 +13,7 @@ import { MediaManager } from '@app/src/app/media_manager';
 import { MediaType } from '@app/src/app/media_type';
 import { CosClient } from '@app/src/dao/remote/cos_client';
 import { DEMO, loginAs, logout, startBackend } from '@app/src/dao/remote/remote.testing';
+import { makeAndUpload } from './derived_file';
 import { MediaCompressAndUpload } from './media_compress_and_upload';
 import {
   clearMedia,
@@ -105,6 +106,55 @@ describe('MediaCompressAndUpload.run', () => {
     ).toBe(true);
   });
 
+  it('first deletes what killed attempts left, never an original, a final name or a running attempt', async () => {
+    const video = await MediaManager.putFile(MediaType.video, media.video);
+    const hex = (n: number) => 'ab12'.repeat(8).slice(0, n);
+    const u = base(video);
+    const kept = [
+      video,
+      `${u}.thum.jpg`,
+      `${u}.comp.mp4`,
+      `${u}.comp.png`,
+      `${u}.jpg`,
+      `${u}.comp.${hex(31)}.mp4`,
+      `${u}.part-${hex(8)}.jpg`,
+    ];
+    const leftovers = [
+      `${u}.comp.${hex(32)}.mp4`,
+      `${u}.comp.${hex(32)}.part-${hex(8)}.mp4`,
+      `${u}.thum.${hex(32)}.jpg`,
+      `${u}.thum.${hex(32)}.part-${hex(8)}.jpg`,
+    ];
+    for (const name of [...kept.slice(1), ...leftovers])
+      fs.writeFileSync(path.join(MediaManager.mediaDirectory, name), 'x');
+
+    // An attempt of the publication that is still making its file when the job starts.
+    let release!: () => void;
+    let started!: (temporary: string) => void;
+    const making = new Promise<string>((resolve) => (started = resolve));
+    const other = await MediaManager.putFile(MediaType.image, media.photo);
+    const publishing = makeAndUpload(
+      MediaManager.getThumPath(other),
+      async (output) => {
+        fs.writeFileSync(output, 'thumbnail in the making');
+        fs.writeFileSync(output.replace(/\.jpg$/, `.part-${hex(8)}.jpg`), "its tool's part");
+        started(output);
+        await new Promise<void>((r) => (release = r));
+      },
+      new CosClient({ cos: new Cos(new WebCos()), accessUrl: `${server.url}/cos/` }),
+    );
+    const temporary = path.basename(await making);
+
+    await job().run();
+    const left = mediaFiles();
+    for (const name of kept) expect(left, name).toContain(name);
+    for (const name of leftovers) expect(left, name).not.toContain(name);
+    expect(left).toContain(temporary);
+    expect(left).toContain(temporary.replace(/\.jpg$/, `.part-${hex(8)}.jpg`));
+    release();
+    await publishing;
+  });
+
   it('returns at once from a second call while it runs', async () => {
     const video = await MediaManager.putFile(MediaType.video, media.video);
     thumbnail(video);
@@ -176,6 +226,7 @@ describe('MediaCompressAndUpload after a crash', () => {
     expect(left.some((f) => HALF_WRITTEN.test(f))).toBe(true);
 
     await job().run();
+    expect(mediaFiles().filter((f) => HALF_WRITTEN.test(f))).toEqual([]);
     for (const key of keys) {
       const copy = MediaManager.getVideoCompPath(key);
       expect(await probeDuration(copy)).toBeCloseTo(8, 0);

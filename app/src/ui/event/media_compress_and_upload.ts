@@ -5,7 +5,7 @@ import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
 import { MediaManager } from '@app/src/app/media_manager';
 import type { CompressLevel } from '@app/src/app/media_type';
 import type { CosClient } from '@app/src/dao/remote/cos_client';
-import { makeAndUpload } from './derived_file';
+import { makeAndUpload, removeLeftoverAttempts } from './derived_file';
 
 /** How a stored photo or video gets its thumbnail and its compressed copy. */
 export interface OriginalKind {
@@ -39,6 +39,12 @@ export class MediaCompressAndUpload {
     if (this.running) return;
     this.running = true;
     try {
+      try {
+        await removeLeftoverAttempts(MediaManager.mediaDirectory);
+      } catch (error) {
+        // Left for the next run; the copies still get made.
+        console.log('remove leftover attempts error : ' + String(error));
+      }
       const files = await platform().files.listFiles(MediaManager.mediaDirectory);
       for (const file of files) {
         try {

@@ -2,6 +2,12 @@
 // (as the editor holds while it is open, on records it shares with the day page) stays.
 import { MediaManager } from '@app/src/app/media_manager';
 
-export function origPathOf(value: string): string {
-  return value.includes('/') ? value : MediaManager.getOrigPath(value);
+/** Null for a value that names no file (blank, "..", a record of another version): unreadable. */
+export function origPathOf(value: string): string | null {
+  if (value.includes('/')) return value;
+  try {
+    return MediaManager.getOrigPath(value);
+  } catch {
+    return null;
+  }
 }

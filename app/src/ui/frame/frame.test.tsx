@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Manager } from '@app/src/app/manager';
 import {
   login,
@@ -23,6 +23,8 @@ import { ForegroundService, setForegroundService } from '@plugins/foreground_ser
 import { RecordingForegroundService } from '@plugins/foreground_service/recording_foreground_service';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { Body, Frame, useFrameScope, type FrameScope } from './frame';
+import { registerFrameBodies } from './frame_bodies';
+import { setFrameBodies } from './frame_scope';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -93,7 +95,10 @@ beforeAll(async () => {
   installPlatform({ ...platform(), location: locationServices });
   await Manager.initialize();
   await setupCoreServiceLocator(Manager.configuration);
+  registerFrameBodies();
 });
+
+afterAll(() => setFrameBodies(null));
 
 beforeEach(async () => {
   // A fresh pipeline over the scripted SDK in place of the one start-up made.

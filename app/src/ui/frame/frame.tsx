@@ -1,7 +1,7 @@
 // The app's main shell: one body page above the bottom tab bar. It starts the location
 // pipeline and the track store, the location-services check, and keeps the app alive while
 // it is in the background.
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Manager } from '@app/src/app/manager';
 import { unawaited } from '@app/src/app/crash_reporter';
 import { locationPositionService } from '@core/src/location_service/location_position_service';
@@ -13,23 +13,11 @@ import { keepAliveService } from '@plugins/keep_alive/keep_alive_service';
 import { Body, bottomCode, TAB_BODIES } from './body';
 import { BottomChildWidget } from './bottom_child_widget';
 import { startForegroundService, stopForegroundService } from './foreground';
-import { bodyPage } from './frame_bodies';
+import { FrameContext, frameBodyPage, switchFrameBody, type FrameScope } from './frame_scope';
 import './frame.css';
 
 export { Body } from './body';
-
-/** What a view inside a frame's body can ask of that frame. */
-export interface FrameScope {
-  readonly currentBody: Body;
-  switchBody(body: Body): void;
-}
-
-const FrameContext = createContext<FrameScope | null>(null);
-
-/** The frame this view sits in, or null (a page pushed above the frame has none). */
-export function useFrameScope(): FrameScope | null {
-  return useContext(FrameContext);
-}
+export { useFrameScope, type FrameScope } from './frame_scope';
 
 function scanSpan(): number | null {
   const span = Manager.configuration.defaultGpsTimeSpan;
@@ -74,7 +62,7 @@ export function Frame(): ReactElement {
   return (
     <FrameContext.Provider value={scope.current}>
       <div className="frame" data-testid="frame">
-        <main className="frame-body">{bodyPage(currentBody)}</main>
+        <main className="frame-body">{frameBodyPage(currentBody)}</main>
         <nav className="frame-bar" aria-label="底部导航">
           <div className="frame-bar-strip">
             {TAB_BODIES.map((body) => (
@@ -99,6 +87,4 @@ export function Frame(): ReactElement {
 Frame.newRoute = (): PageRoute => pageRoute(() => <Frame />, 'frame');
 
 /** Switches the frame that `context` sits in; outside a frame nothing happens. */
-Frame.switchBody = (context: FrameScope | null, body: Body): void => {
-  context?.switchBody(body);
-};
+Frame.switchBody = switchFrameBody;

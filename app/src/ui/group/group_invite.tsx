@@ -1,10 +1,7 @@
 // The invitation sheet: a team's invitation code and its share to a WeChat chat. At most one
 // is open; it calls no backend.
 import { Popup } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
-import { useListenable } from '@core/src/util/use_listenable';
-import { ValueChangeNotifier } from '@core/src/util/value_change_notifier';
-import { appNavigator } from '@platform/ui/navigator';
+import { SheetSlot, type SheetProps } from '@platform/ui/overlay_mount';
 import { Toast } from '@plugins/toast/toast';
 import { WeChatScene } from '@plugins/wechat/wechat_channel';
 import { assetUrl } from '@app/src/app/assets';
@@ -14,11 +11,7 @@ import type { Group } from '@app/src/bean/group';
 import { invitationCode, invitationText } from './group_rules';
 import './group_invite.css';
 
-interface SheetController {
-  close(): void;
-}
-
-let _sheetController: SheetController | null = null;
+const _sheets = new SheetSlot();
 
 async function shareToWeChat(teamCode: string | null): Promise<void> {
   const wechat = WXManager.wechat;
@@ -52,28 +45,17 @@ const STEPS: [string, string, string, boolean][] = [
   ['3', '等待成员', '加入', false],
 ];
 
-function InviteSheet({
-  group,
-  sheet,
-  visible,
-  onGone,
-}: {
-  group: Group;
-  sheet: SheetController;
-  visible: ValueChangeNotifier<boolean>;
-  onGone: () => void;
-}) {
-  useListenable(visible);
+function InviteSheet({ group, sheet, visible, onGone }: { group: Group } & SheetProps) {
   return (
     <Popup
-      visible={visible.value}
+      visible={visible}
       closeOnSwipe
       closeOnMaskClick={false}
       onClose={() => sheet.close()}
       afterClose={onGone}
       bodyClassName="group-invite-body"
     >
-      <div className="group-invite" data-testid="invite-sheet" data-open={visible.value}>
+      <div className="group-invite" data-testid="invite-sheet" data-open={visible}>
         <div className="group-invite-title">创建成功 邀请朋友</div>
         <div className="group-invite-steps">
           {STEPS.map(([digit, a, b, lit], i) => (
@@ -114,33 +96,13 @@ function InviteSheet({
 /** Shows the sheet of the team, closing one still open first. */
 export function invite(group: Group): void {
   closeInvite();
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const visible = new ValueChangeNotifier(true);
-  let removeBack: (() => void) | null = null;
-  const sheet: SheetController = {
-    close() {
-      if (!visible.value) return;
-      removeBack?.();
-      if (_sheetController === sheet) _sheetController = null;
-      visible.value = false;
-    },
-  };
-  const gone = () =>
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-    }, 0);
-  removeBack = appNavigator.pushBackHandler(() => sheet.close());
-  _sheetController = sheet;
-  root.render(<InviteSheet group={group} sheet={sheet} visible={visible} onGone={gone} />);
+  _sheets.open((props) => <InviteSheet group={group} {...props} />);
 }
 
 export function closeInvite(): void {
-  _sheetController?.close();
+  _sheets.close();
 }
 
 export function isInviteOpen(): boolean {
-  return _sheetController != null;
+  return _sheets.isOpen;
 }

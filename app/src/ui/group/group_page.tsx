@@ -7,7 +7,7 @@ import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
 import type { Group } from '@app/src/bean/group';
 import { LimitBackWidget } from '@app/src/ui/limit_back_widget';
-import { setStatusBarIcons } from '@app/src/ui/status_bar_style';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 import { GroupEditPage } from './group_edit_page';
 import { GroupMemberAddPage } from './group_member_add_page';
 import { GroupNewPage } from './group_new_page';
@@ -30,7 +30,7 @@ function GroupList(): ReactElement {
   const [build, setBuild] = useState(0);
   const [shown, setShown] = useState<{ build: number; teams: Group[] } | null>(null);
 
-  useEffect(() => setStatusBarIcons('dark'), []);
+  useStatusBarIcons('dark');
 
   useEffect(() => {
     let current = true;

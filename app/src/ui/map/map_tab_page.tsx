@@ -4,10 +4,11 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '@platform/ui/navigator';
 import { collectInfoStream, NvMapComponent } from '@map/map_component';
 import { unawaited } from '@app/src/app/crash_reporter';
-import { Body, Frame, useFrameScope } from '@app/src/ui/frame/frame';
-import { appEditorServices } from '@app/src/ui/event/app_event_services';
+import { Body } from '@app/src/ui/frame/body';
+import { switchFrameBody, useFrameScope } from '@app/src/ui/frame/frame_scope';
 import { EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
 import { EventPresenter } from '@app/src/ui/event/event_presenter';
+import { showLocalEvents } from '@app/src/ui/event/event_page';
 import { _MapMediaListener } from './map_media_listener';
 
 export function MapTabPage() {
@@ -17,8 +18,14 @@ export function MapTabPage() {
       new _MapMediaListener({
         newEvent: (type) => EventPresenter.newEvent(type),
         openEditor: (event) => {
-          Frame.switchBody(frame, Body.home);
-          unawaited(appNavigator.push(EventNewPageRoute.newRoute(event, appEditorServices())));
+          switchFrameBody(frame, Body.home);
+          unawaited(
+            import('@app/src/ui/event/app_event_services')
+              .then((services) =>
+                appNavigator.push(EventNewPageRoute.newRoute(event, services.appEditorServices())),
+              )
+              .then(() => showLocalEvents()),
+          );
         },
       }),
   );

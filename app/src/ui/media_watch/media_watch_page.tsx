@@ -1,12 +1,13 @@
 // The full-screen viewer of a day's photos and videos: swiped sideways, photos zoomable,
 // videos played with portrait controls, paused while swiped away.
-import { ImageViewer } from 'antd-mobile';
+import { ImageViewer, type MultiImageViewerRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FileTypeHelper } from '@core/src/helper/file_type_helper';
 import { appNavigator, pageRoute, type PageRoute } from '@platform/ui/navigator';
 import { CenteredProgressRing } from '@app/src/ui/progress_ring';
-import { setStatusBarIcons } from '@app/src/ui/status_bar_style';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 import { BrokenImageIcon, CloseIcon } from './media_icons';
+import { usePhotoZoom } from './photo_zoom';
 import { useMediaFile, VIDEO_TYPE } from './use_media_file';
 import { PortraitVideoControls } from './video_controls';
 import { VideoPlayer } from './video_player';
@@ -14,7 +15,6 @@ import './media_watch.css';
 
 export const UNSUPPORTED_TEXT = '格式不支持';
 const POLL_MS = 500;
-const MAX_ZOOM = 5;
 
 /** How much of the element is on screen, and whether it has come near it yet. */
 function useVisibility(element: HTMLElement | null, onRatio: (ratio: number) => void): boolean {
@@ -46,14 +46,29 @@ function useVisibility(element: HTMLElement | null, onRatio: (ratio: number) => 
   return near;
 }
 
-function ImageWatchWidget({ path, imageRef }: { path: string; imageRef: RefObject<HTMLImageElement> }) {
+function ImageWatchWidget({
+  path,
+  imageRef,
+  turn,
+}: {
+  path: string;
+  imageRef: RefObject<HTMLImageElement>;
+  turn: (step: 1 | -1) => void;
+}) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const [picture, setPicture] = useState<HTMLImageElement | null>(null);
   const near = useVisibility(box, () => undefined);
   const file = useMediaFile(path, undefined, near);
+  usePhotoZoom(box, picture, turn);
+  // The pager measures the picture through its ref; the zoom needs the element too.
+  const pictureRef = (img: HTMLImageElement | null) => {
+    (imageRef as { current: HTMLImageElement | null }).current = img;
+    setPicture(img);
+  };
   return (
-    <div ref={setBox} className="media-watch-page">
+    <div ref={setBox} className="media-watch-page" data-testid="media-watch-photo">
       {file.url ? (
-        <img ref={imageRef} src={file.url} alt="" draggable={false} />
+        <img ref={pictureRef} src={file.url} alt="" draggable={false} />
       ) : file.error ? (
         <div className="media-watch-broken">
           <BrokenImageIcon size={48} />
@@ -113,8 +128,8 @@ function VideoWatchWidget({ path }: { path: string }) {
   );
 }
 
-function watchWidget(path: string, imageRef: RefObject<HTMLImageElement>) {
-  if (FileTypeHelper.isImage(path)) return <ImageWatchWidget path={path} imageRef={imageRef} />;
+function watchWidget(path: string, imageRef: RefObject<HTMLImageElement>, turn: (step: 1 | -1) => void) {
+  if (FileTypeHelper.isImage(path)) return <ImageWatchWidget path={path} imageRef={imageRef} turn={turn} />;
   if (FileTypeHelper.isVideo(path)) return <VideoWatchWidget path={path} />;
   return (
     <div className="media-watch-page">
@@ -134,11 +149,12 @@ export function MediaWatchPage({
   const [paths] = useState(() => [...medias]);
   const first = Math.min(Math.max(initialIndex, 0), Math.max(paths.length - 1, 0));
   const [index, setIndex] = useState(first);
+  const pager = useRef<MultiImageViewerRef>(null);
+  const at = useRef(first);
+  at.current = index;
+  const turn = (step: 1 | -1) => pager.current?.swipeTo(at.current + step);
 
-  useEffect(() => {
-    setStatusBarIcons('light');
-    return () => setStatusBarIcons('dark');
-  }, []);
+  useStatusBarIcons('light');
 
   return (
     <div className="media-watch">
@@ -159,12 +175,15 @@ export function MediaWatchPage({
       </div>
       <div className="media-watch-pager">
         <ImageViewer.Multi
+          ref={pager}
           visible
           images={paths}
           defaultIndex={first}
-          maxZoom={MAX_ZOOM}
+          // The photo page zooms by itself, below its fitted size too, which the pager's own
+          // zoom cannot.
+          maxZoom={1}
           onIndexChange={setIndex}
-          imageRender={(path, { ref }) => watchWidget(path, ref)}
+          imageRender={(path, { ref }) => watchWidget(path, ref, turn)}
         />
       </div>
     </div>

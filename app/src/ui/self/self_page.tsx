@@ -7,7 +7,7 @@ import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
 import { UserRemote } from '@app/src/dao/remote/user_remote';
 import { LimitBackWidget } from '@app/src/ui/limit_back_widget';
-import { setStatusBarIcons } from '@app/src/ui/status_bar_style';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 import { AboutPage } from '@app/src/ui/system/info/about_page';
 import { AgreementPage } from '@app/src/ui/system/info/agreement_page';
 import { LoginPage } from '@app/src/ui/system/login/login_page';
@@ -45,6 +45,7 @@ function _SelfPageView(): ReactElement {
   const [counters, setCounters] = useState<Counters>({ fb: '--', gz: '--', sc: '--' });
   const [, rebuild] = useState(0);
   const shown = useRef(true);
+  useStatusBarIcons('light');
 
   const queryData = async (): Promise<void> => {
     const answer = await remote.current!.userCountInfo();
@@ -53,11 +54,9 @@ function _SelfPageView(): ReactElement {
 
   useEffect(() => {
     shown.current = true;
-    setStatusBarIcons('light');
     unawaited(queryData());
     return () => {
       shown.current = false;
-      setStatusBarIcons('dark');
     };
     // Set-up only: the tab is made anew at each visit.
   }, []);

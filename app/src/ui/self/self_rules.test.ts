@@ -9,6 +9,7 @@ import { COMPRESS_LEVEL_MENU, compressLevelText } from './compress_level_names';
 import { refusalOrFailureText } from './self_failures';
 import { BIND_WECHAT, hostMessageType } from './security_host';
 import { DEFAULT_HEAD, headerOf } from './self_header';
+import { NAME_MISSING, PHONE_MALFORMED, PHONE_MISSING, profileProblem } from './profile_check';
 
 const DEFAULT = `/${DEFAULT_HEAD}`;
 
@@ -31,6 +32,24 @@ describe('the profile counts an edit in any of the ten fields, an absent value a
     expect(edited.equals(snapshot)).toBe(true);
     (edited as unknown as Record<string, unknown>)[field] = blank;
     expect(edited.equals(snapshot)).toBe(false);
+  });
+});
+
+describe('a profile is sent only with a nickname and a phone that logs in', () => {
+  const cases: [string, Partial<UserFields>, Partial<UserFields>, string | null][] = [
+    ['as stored', { s_name: '山野', s_phone: '13800000001' }, {}, null],
+    ['blank nickname', { s_name: '  ', s_phone: '13800000001' }, {}, NAME_MISSING],
+    ['absent nickname', { s_name: null, s_phone: '13800000001' }, {}, NAME_MISSING],
+    ['letters in the phone', { s_name: '山野', s_phone: 'abc<script>' }, {}, PHONE_MALFORMED],
+    ['ten digits', { s_name: '山野', s_phone: '1380000000' }, {}, PHONE_MALFORMED],
+    ['a blank around the number', { s_name: '山野', s_phone: ' 13800000001' }, {}, PHONE_MALFORMED],
+    ['phone cleared', { s_name: '山野', s_phone: '' }, { s_phone: '13800000001' }, PHONE_MISSING],
+    ['phone of blanks', { s_name: '山野', s_phone: '   ' }, { s_phone: null }, PHONE_MISSING],
+    ['never had a phone', { s_name: '山野', s_phone: '' }, { s_phone: null }, null],
+  ];
+  it.each(cases)('%s', (_, edited, before, problem) => {
+    const snapshot = new User({ s_name: '山野', s_phone: '13800000001', ...before });
+    expect(profileProblem(new User(edited), snapshot)).toBe(problem);
   });
 });
 

@@ -1,9 +1,8 @@
 // The header row of the pages that the self tab opens: the back icon at the left, the title in
 // the middle and an optional action at the right.
-import { useEffect, type ReactNode } from 'react';
-import { appNavigator } from '@platform/ui/navigator';
+import type { ReactNode } from 'react';
 import { assetUrl } from '@app/src/app/assets';
-import { setStatusBarIcons } from '@app/src/ui/status_bar_style';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 
 export function SubPageHeader({
   title,
@@ -16,13 +15,7 @@ export function SubPageHeader({
   action?: ReactNode;
   iconSize?: number;
 }) {
-  // Dark icons over these light pages; back on the self tab, its light ones again.
-  useEffect(() => {
-    setStatusBarIcons('dark');
-    return () => {
-      if (appNavigator.routes.at(-1)?.name === 'frame') setStatusBarIcons('light');
-    };
-  }, []);
+  useStatusBarIcons('dark');
   return (
     <header className="sub-page-header">
       <button type="button" className="sub-page-back" aria-label="返回" onClick={onBack}>

@@ -1,16 +1,17 @@
 // The profile editor: a copy of the current user is edited in place and saved whole; leaving
 // with unsaved edits asks first.
+import { platform } from '@platform/seam';
 import { Dialog, Input, Radio, Toast as PlainToast } from 'antd-mobile';
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StringHelper } from '@core/src/helper/string_helper';
 import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
-import { mediaCapture } from '@platform/media_capture';
 import { appNavigator, pageRoute, useWillPop, type PageRoute } from '@platform/ui/navigator';
 import { ProgressDialog } from '@platform/ui/progress_dialog';
 import { assetUrl } from '@app/src/app/assets';
 import { useMediaFile } from '@app/src/ui/media_watch/use_media_file';
 import { SubPageHeader } from './sub_page_header';
+import { profileProblem } from './profile_check';
 import { isPictureUrl, UserInfoPresenter } from './user_info_presenter';
 import './self_page.css';
 
@@ -129,7 +130,7 @@ export function UserInfoPage(): ReactElement {
   const choosePicture = async () => {
     let path: string | null;
     try {
-      path = await mediaCapture().picker.pickPhoto();
+      path = await platform().picker.pickPhoto();
     } catch (error) {
       showPlainToast('无法获取图片');
       console.log(`pick image error : ${String(error)}`);
@@ -142,6 +143,11 @@ export function UserInfoPage(): ReactElement {
   };
 
   const save = async () => {
+    const problem = profileProblem(edited, snapshot);
+    if (problem) {
+      showPlainToast(problem);
+      return;
+    }
     const dialog = new ProgressDialog('处理中...');
     let failure: { error: unknown } | null = null;
     try {

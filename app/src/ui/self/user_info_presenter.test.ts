@@ -8,6 +8,7 @@ import { SecurityContext } from '@core/src/security_context';
 import { platform } from '@platform/seam';
 import { Cos } from '@plugins/cos/cos';
 import { ScriptedCos } from '@plugins/cos/scripted_cos.testing';
+import { fixturePhoto } from '@plugins/image/scripted_picker.testing';
 import { WebCos } from '@plugins/cos/web_cos';
 import type { DevServer } from '@devserver/server';
 import { storedObject } from '@devserver/routes/cos';
@@ -150,6 +151,38 @@ describe('UserInfoPresenter.saveUserInfo', () => {
     expect(SecurityContext.authentication!.user).toBe(before);
     // An upload that went through is kept, so that the next attempt does not upload again.
     expect(isPictureUrl(user.s_head)).toBe(uploaded);
+  });
+
+  it("deletes the previous compressed picture and the picker's copy only once the backend took the new one", async () => {
+    /** Saves the profile with the picture; gives the compressed copy in the store. */
+    const save = async (head: string) => {
+      const user = User.copy(SecurityContext.authentication!.user);
+      user.s_head = head;
+      await presenter().saveUserInfo(user);
+      return path.join(MediaManager._directory(), user.s_head!.slice(`${accessUrl}prod/`.length));
+    };
+    const first = await save(await photo());
+    // A picture the browser's picker kept under its own folder.
+    const picked = await fixturePhoto('picked-head.png');
+    fs.copyFileSync(await photo(), picked);
+    server.faults.set('/api/user/user', {
+      kind: 'envelope',
+      status: 500,
+      description: '昵称不可用',
+      times: 1,
+    });
+    await expect(save(picked)).rejects.toThrow(/昵称不可用/);
+    expect([fs.existsSync(first), fs.existsSync(picked)]).toEqual([true, true]);
+
+    const second = await save(picked);
+    expect([fs.existsSync(first), fs.existsSync(second), fs.existsSync(picked)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    // Saving the same picture again deletes nothing.
+    await save(SecurityContext.authentication!.user!.s_head!);
+    expect(fs.existsSync(second)).toBe(true);
   });
 
   it('a picture FFmpeg cannot read fails the save before any upload', async () => {

@@ -4,6 +4,7 @@ import { StringHelper } from '@core/src/helper/string_helper';
 import { UuidHelper } from '@core/src/helper/uuid_helper';
 import { User } from '@core/src/model/user';
 import { SecurityContext } from '@core/src/security_context';
+import { releasePicked } from '@platform/picked_files';
 import { platform } from '@platform/seam';
 import { MediaManager } from '@app/src/app/media_manager';
 import { CosClient } from '@app/src/dao/remote/cos_client';
@@ -32,6 +33,17 @@ function absoluteUrl(url: string): string {
   }
 }
 
+// The name a save gives the compressed picture it uploads: "<uuid>.jpg".
+const UPLOADED_PICTURE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/;
+
+/** The compressed copy that an earlier save uploaded as this picture URL; null for any other URL. */
+function localCopyOf(head: string | null, accessUrl: string): string | null {
+  const prefix = absoluteUrl(accessUrl) + 'prod/';
+  if (!isPictureUrl(head) || !head!.startsWith(prefix)) return null;
+  const name = head!.slice(prefix.length);
+  return UPLOADED_PICTURE.test(name) ? `${MediaManager._directory()}/${name}` : null;
+}
+
 export class UserInfoPresenter {
   readonly _userRemote: UserRemote;
   readonly _cosClient: CosClient;
@@ -43,8 +55,10 @@ export class UserInfoPresenter {
 
   /** May set `user.s_head` to the uploaded picture's URL, also when a later step fails. */
   async saveUserInfo(user: User): Promise<void> {
+    const previous = SecurityContext.authentication?.user?.s_head ?? null;
+    let chosen: string | null = null;
     if (isChosenPicture(user.s_head)) {
-      const chosen = user.s_head!;
+      chosen = user.s_head!;
       const output = `${MediaManager._directory()}/${UuidHelper.uuid()}.jpg`;
       await FFmpegHelper.imageCompress(chosen, output, MediaManager.compressLevel);
       try {
@@ -61,5 +75,18 @@ export class UserInfoPresenter {
     await this._userRemote.updateUserInfo(user);
     const login = SecurityContext.authentication;
     if (login != null) login.user = User.copy(user);
+    await this._releaseReplaced(previous, user.s_head, chosen);
+  }
+
+  // Once the backend holds the new picture, the previous one's compressed copy and the picker's
+  // copy of the chosen file are of no more use; failing to delete them fails no save.
+  private async _releaseReplaced(previous: string | null, head: string | null, chosen: string | null) {
+    try {
+      const old = previous === head ? null : localCopyOf(previous, this._cosClient.accessUrl);
+      if (old != null && (await platform().files.exists(old))) await platform().files.remove(old);
+      if (chosen != null) await releasePicked(chosen);
+    } catch (error) {
+      console.log(`release replaced picture error : ${String(error)}`);
+    }
   }
 }

@@ -1,11 +1,8 @@
 // The sheet that shares one web page to WeChat, to a friend's chat or to the moments.
 // At most one is open: opening another closes the first.
 import { Popup } from 'antd-mobile';
-import { createRoot } from 'react-dom/client';
 import { StringHelper } from '@core/src/helper/string_helper';
-import { useListenable } from '@core/src/util/use_listenable';
-import { ValueChangeNotifier } from '@core/src/util/value_change_notifier';
-import { appNavigator } from '@platform/ui/navigator';
+import { SheetSlot, type SheetController, type SheetProps } from '@platform/ui/overlay_mount';
 import { Toast } from '@plugins/toast/toast';
 import { WeChatScene } from '@plugins/wechat/wechat_channel';
 import { assetUrl } from '@app/src/app/assets';
@@ -17,11 +14,7 @@ import './share_sheet.css';
 export const DEFAULT_SHARE_TEXT = 'Tovik';
 export const NOT_INSTALLED_TEXT = '未检测到微信应用';
 
-interface SheetController {
-  close(): void;
-}
-
-let _sheetController: SheetController | null = null;
+const _sheets = new SheetSlot();
 
 /**
  * The page shared when the web page named none: the public list of published events, without
@@ -99,28 +92,17 @@ async function share(entry: Entry, texts: ShareTexts, sheet: SheetController): P
   );
 }
 
-function ShareSheet({
-  texts,
-  sheet,
-  visible,
-  onGone,
-}: {
-  texts: ShareTexts;
-  sheet: SheetController;
-  visible: ValueChangeNotifier<boolean>;
-  onGone: () => void;
-}) {
-  useListenable(visible);
+function ShareSheet({ texts, sheet, visible, onGone }: { texts: ShareTexts } & SheetProps) {
   return (
     <Popup
-      visible={visible.value}
+      visible={visible}
       mask={false}
       closeOnSwipe
       onClose={() => sheet.close()}
       afterClose={onGone}
       bodyClassName="share-sheet-body"
     >
-      <div className="share-sheet" data-testid="share-sheet" data-open={visible.value}>
+      <div className="share-sheet" data-testid="share-sheet" data-open={visible}>
         <div className="share-sheet-heading">分享到</div>
         <div className="share-sheet-entries">
           {ENTRIES.map((entry) => (
@@ -151,38 +133,15 @@ export function openShare(
   webpageUrl?: string | null,
 ): void {
   closeShare();
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  const visible = new ValueChangeNotifier(true);
-  let removeBack: (() => void) | null = null;
-  const sheet: SheetController = {
-    close() {
-      if (!visible.value) return;
-      removeBack?.();
-      if (_sheetController === sheet) _sheetController = null;
-      visible.value = false;
-    },
-  };
-  // Once it has slid away; not inside the sheet's own render pass.
-  const gone = () =>
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-    }, 0);
-  removeBack = appNavigator.pushBackHandler(() => sheet.close());
-  _sheetController = sheet;
-  root.render(
-    <ShareSheet texts={{ title, description, webpageUrl }} sheet={sheet} visible={visible} onGone={gone} />,
-  );
+  _sheets.open((props) => <ShareSheet texts={{ title, description, webpageUrl }} {...props} />);
 }
 
 /** Closes the open sheet, if there is one. */
 export function closeShare(): void {
-  _sheetController?.close();
+  _sheets.close();
 }
 
 /** Whether a sheet is open. */
 export function isShareOpen(): boolean {
-  return _sheetController != null;
+  return _sheets.isOpen;
 }

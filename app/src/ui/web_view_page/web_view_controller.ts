@@ -12,6 +12,11 @@ export class WebViewController extends ChangeNotifier {
   private readonly _entries: WebViewEntry[];
   /** The next page shown takes the place of the current entry (first load, back, reload). */
   private _replaceNext = true;
+  /**
+   * The addresses of the pages that loads started here are leaving, until a load reports: such a
+   * page may still finish loading and report itself after the load began (a quick back).
+   */
+  private readonly _leaving = new Set<string>();
   /** Told of every load this controller starts. */
   onNavigate: ((url: string) => void) | null = null;
 
@@ -42,13 +47,13 @@ export class WebViewController extends ChangeNotifier {
 
   async goBack(): Promise<void> {
     if (this._entries.length < 2) return;
-    this._entries.pop();
-    this._load(this.currentUrl);
+    const left = this._entries.pop()!;
+    this._load(this.currentUrl, left.url);
     this.notifyListeners();
   }
 
   async reload(): Promise<void> {
-    this._load(this.currentUrl);
+    this._load(this.currentUrl, null);
   }
 
   async getTitle(): Promise<string | null> {
@@ -57,6 +62,8 @@ export class WebViewController extends ChangeNotifier {
 
   /** The bridge's report of the page now shown. */
   pageShown(url: string, title: string | null): void {
+    if (this._leaving.has(url)) return;
+    this._leaving.clear();
     const top = this._entries[this._entries.length - 1];
     if (this._replaceNext || top.url === url) {
       top.url = url;
@@ -68,8 +75,10 @@ export class WebViewController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _load(url: string): void {
+  private _load(url: string, leaving: string | null): void {
     this._replaceNext = true;
+    if (leaving != null) this._leaving.add(leaving);
+    this._leaving.delete(url);
     this.onNavigate?.(url);
     const frameWindow = this._frame.contentWindow;
     try {

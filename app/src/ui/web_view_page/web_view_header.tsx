@@ -1,12 +1,11 @@
 // The header that a page switches on and off through the channel "WebView": a back button,
 // a title and an optional share action, drawn by the app over the top of the page.
-import { useEffect } from 'react';
 import type { ValueChangeNotifier } from '@core/src/util/value_change_notifier';
 import { useListenable } from '@core/src/util/use_listenable';
 import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
 import { openShare } from '@app/src/ui/share/share_sheet';
-import { setStatusBarIcons } from '@app/src/ui/status_bar_style';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 import type { WebViewController } from './web_view_controller';
 import { type HeaderConfig, UNDEFINED_TEXT } from './web_view_channel';
 
@@ -28,11 +27,7 @@ export function WebViewHeader({
   const config = header.value;
   const light = config.brightness === 'light';
 
-  useEffect(() => {
-    setStatusBarIcons(light ? 'light' : 'dark');
-    // The pages without a header of their own have dark icons.
-    return () => setStatusBarIcons('dark');
-  }, [light]);
+  useStatusBarIcons(light ? 'light' : 'dark');
 
   if (!config.enableHeader) return null;
   const action =

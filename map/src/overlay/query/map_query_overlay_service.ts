@@ -1,6 +1,7 @@
 // The search box over the map and the panel under it: the history while the box is empty,
 // the suggestions for its text otherwise. Every change of the text goes through `_queryShow`;
 // an answer is shown only while the text it echoes is still the text in the box.
+import { Logger } from '@core/src/logger';
 import { ChangeNotifier } from '@core/src/util/value_change_notifier';
 import { Point } from '../../model/point';
 import { MapQueryLocation } from '../../model/map_query_location';
@@ -42,6 +43,13 @@ export class FocusNode {
     this.hasFocus = false;
     this.onUnfocus?.();
   }
+}
+
+let _logger: Logger | null = null;
+
+function logger(): Logger {
+  _logger ??= new Logger('MapQuery', null, false);
+  return _logger;
 }
 
 export class MapQueryOverlayService {
@@ -90,29 +98,47 @@ export class MapQueryOverlayService {
       this.showStatus.updateShowType(QUERY_LOG);
       this._showPanel(true);
     } else if (this.focusNode.hasFocus) {
-      this._queryLocationShow();
+      void this._queryLocationShow(); // nothing waits for a search
     } else {
       if (!this.submitted) {
         this.hasFocus.updateFocus(true);
-        this._queryLocationShow();
+        void this._queryLocationShow(); // nothing waits for a search
       }
       this.submitted = false;
     }
   }
 
-  /** Starts one search; nothing waits for it. Its failure reaches the crash reporter. */
+  /**
+   * Starts one search; nothing waits for it. A search runs on every keystroke, so offline each
+   * one fails: the failure is logged and the panel stays as it was.
+   */
   _queryLocationShow(): Promise<void> {
-    const search = mapQueryService()
-      .queryLocation(this.textController.text)
-      .then((answer) => {
-        const echo = answer.get(QUERY_KEY)?.[0]?.name;
-        answer.delete(QUERY_KEY);
-        if (echo !== this.textController.text) return;
-        this.showStatus.queryResult = answer;
-        this.showStatus.updateShowType(QUERY_RESULT);
-        this._showPanel(true);
-      });
-    return search;
+    const text = this.textController.text;
+    return mapQueryService()
+      .queryLocation(text)
+      .then(
+        (answer) => {
+          const echo = answer.get(QUERY_KEY)?.[0]?.name;
+          answer.delete(QUERY_KEY);
+          if (echo !== this.textController.text) return;
+          this.showStatus.queryResult = answer;
+          this.showStatus.updateShowType(QUERY_RESULT);
+          this._showPanel(true);
+        },
+        (error: unknown) => {
+          try {
+            logger().e(`place search for ${JSON.stringify(text)} failed: ${String(error)}`);
+          } catch {
+            // No log folder yet (before start-up finished): the search just shows nothing.
+          }
+        },
+      );
+  }
+
+  /** The box took the keyboard focus: a submit before it has had its say. */
+  focused(): void {
+    this.focusNode.hasFocus = true;
+    this.submitted = false;
   }
 
   /** A row of the history panel: its text goes into the box, which searches for it. */

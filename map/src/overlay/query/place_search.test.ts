@@ -13,7 +13,7 @@ import { calResultHeight, historyHeight, QUERY_LOG, QUERY_RESULT, ShowStatus } f
 
 let server: DevServer;
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, demo: { user: '13900000003', password: 'pw' } });
+  server = await startDevServer({ port: 0, demo: { user: '13900000003', password: 'pw' }, testing: true });
   setLoggerDirectory(`${await platform().files.storageRoot()}/log`);
 });
 afterAll(() => server.close());
@@ -48,8 +48,12 @@ const place = (name: string | null, location = '113.3245,23.1064') =>
 /** A search client whose answers the test releases one by one, in any order. */
 class HeldSearches extends MapQueryService {
   readonly held = new Map<string, (a: QueryAnswer) => void>();
+  readonly refused = new Map<string, (e: Error) => void>();
   override queryLocation(keyword: string | null): Promise<QueryAnswer> {
-    return new Promise((resolve) => this.held.set(keyword ?? '', resolve));
+    return new Promise((resolve, reject) => {
+      this.held.set(keyword ?? '', resolve);
+      this.refused.set(keyword ?? '', reject);
+    });
   }
   answer(keyword: string, places: MapQueryLocation[]) {
     this.held.get(keyword)!(
@@ -120,6 +124,52 @@ describe('the search box', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect([...o.showStatus.queryResult!.values()].flat().map((p) => p.name)).toEqual(['广州塔']);
     expect(o.showEntry).toBe(true);
+  });
+
+  it('a failed search is logged once, changes nothing, and a later answer still shows', async () => {
+    const searches = new HeldSearches();
+    setMapQueryService(searches);
+    const { o } = overlay();
+    type(o, '故');
+    type(o, '故宫');
+    const log = await import('@core/src/logger').then(({ Logger }) => new Logger('MapQuery', null, false));
+    await log.flush();
+    const before = await platform()
+      .files.readText(log.path)
+      .catch(() => '');
+    searches.refused.get('故宫')!(new Error('网络不可用'));
+    searches.refused.get('故')!(new Error('网络不可用'));
+    await new Promise((r) => setTimeout(r, 0));
+    await log.flush();
+    const lines = (await platform().files.readText(log.path)).slice(before.length).split('\n');
+    expect(
+      lines.filter((l) => l.includes('place search')).map((l) => l.replace(/^.*place search/, '').trim()),
+    ).toEqual(['for "故宫" failed: Error: 网络不可用', 'for "故" failed: Error: 网络不可用']);
+    expect({ panel: o.showEntry, result: o.showStatus.queryResult }).toEqual({
+      panel: false,
+      result: null,
+    });
+    type(o, '故宫博物院');
+    searches.answer('故宫博物院', [place('故宫博物院')]);
+    await vi.waitFor(() => expect(o.showStatus.showType).toBe(QUERY_RESULT));
+    expect(o.showEntry).toBe(true);
+  });
+
+  it('after a submit, the box focused again and a history row picked searches at once', async () => {
+    const searches = new HeldSearches();
+    setMapQueryService(searches);
+    const { o } = overlay();
+    type(o, '广州');
+    o.focusNode.hasFocus = false;
+    o.submit();
+    o.focused();
+    o.textController.text = '';
+    // The tap on the row takes the focus from the box before the row's text goes in.
+    o.focusNode.hasFocus = false;
+    o.pickLog('广州塔');
+    expect([...searches.held.keys()]).toContain('广州塔');
+    searches.answer('广州塔', [place('广州塔')]);
+    await vi.waitFor(() => expect(o.showStatus.showType).toBe(QUERY_RESULT));
   });
 
   it('an empty box shows the history; the back icon closes it without opening the history', () => {

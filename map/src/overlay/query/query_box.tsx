@@ -46,7 +46,7 @@ export function QueryBox({ service }: { service: MapQueryOverlayService }) {
         placeholder="搜索地点"
         value={service.textController.text}
         onFocus={() => {
-          service.focusNode.hasFocus = true;
+          service.focused();
           // A tap into the empty box shows the history at once.
           if (service.textController.text === '') service._queryShow();
         }}

@@ -11,6 +11,13 @@ import type { TeamStatus } from './team_status';
 /** Design units of the 1080-wide screen design, in CSS pixels of this screen. */
 export const du = (units: number) => (units * (window.innerWidth || 390)) / 1080;
 
+/** The page's title row (48 px) and the 5 px below it, which the panel leaves uncovered. */
+const TITLE_BOTTOM = 53;
+const PANEL_FOOT = 10;
+
+/** The open panel's width in design units. */
+export const OPEN_PANEL_WIDTH = 320;
+
 export const DEFAULT_MEMBER_HEAD = 'assets/image/lite_icon_head.png';
 
 export function MemberHeadPic({ head, size = 40 }: { head: string | null; size?: number }) {
@@ -84,8 +91,12 @@ export function MemberPanel({
 }): ReactElement {
   useListenable(status);
   const n = info.members.length;
-  const height = panelHeight(n);
-  const top = panelTop(height, window.innerHeight || 844);
+  const screen = window.innerHeight || 844;
+  // On a short screen the aligned panel would reach over the title row and its back icon: it
+  // starts below the row, and its cells scroll in what is left.
+  const top = Math.max(panelTop(panelHeight(n), screen), TITLE_BOTTOM);
+  const height = Math.min(panelHeight(n), screen - top - PANEL_FOOT);
+  const scrolls = n > 6 || height < panelHeight(n);
   if (!status.open) {
     return (
       <div
@@ -115,7 +126,7 @@ export function MemberPanel({
       className="team-map-panel"
       data-testid="member-panel"
       data-open="true"
-      style={{ top, width: du(320), height }}
+      style={{ top, width: du(OPEN_PANEL_WIDTH), height }}
     >
       <div className="team-map-card" style={{ width: du(200) }}>
         <div className="team-map-counter" style={{ height: du(40) + 4, fontSize: du(38) }}>
@@ -126,7 +137,7 @@ export function MemberPanel({
           />
           <span data-testid="member-count">{countStat(info.onLineNumber, info.offLineNumber)}</span>
         </div>
-        <div className={n > 6 ? 'team-map-cells team-map-cells-scroll' : 'team-map-cells'}>
+        <div className={scrolls ? 'team-map-cells team-map-cells-scroll' : 'team-map-cells'}>
           {info.members.map((m) => (
             <MemberCell key={m.id} member={m} status={status} onFocus={onFocus} />
           ))}

@@ -7,6 +7,7 @@ import {
   applyOwnPosition,
   boundsPoints,
   countStat,
+  fitPadding,
   markerMembers,
   outcomeOf,
   panelAlignmentY,
@@ -50,6 +51,17 @@ describe('team map', () => {
     [30, 470],
   ])('a panel of %i members is %i px high', (n, h) => {
     expect(panelHeight(n)).toBe(h);
+  });
+
+  it.each([
+    ['narrow markers: the 50 px margins, the left one from the panel', 115.6, [45, 75], [165.6, 50]],
+    ['a wide captain: half its width at either side', 115.6, [45, 145], [188.6, 73]],
+    ['the panel folded', 0, [100], [50, 50]],
+  ])('fit margins, %s', (_name, panelRight, widths, [left, right]) => {
+    expect(fitPadding(844, panelRight, widths)).toEqual({
+      topLeft: [left, 0.35 * 844],
+      bottomRight: [right, 50],
+    });
   });
 
   it('places the panel above the middle of the screen', () => {

@@ -39,6 +39,22 @@ export function panelTop(height: number, screenHeight: number): number {
   return ((y + 1) / 2) * (screenHeight - height);
 }
 
+export const FIT_MARGIN = 50;
+
+/**
+ * The first fit's margins in px: 50 at the sides and bottom, 35 % of the screen height at the
+ * top. The side ones count from the open panel's right edge (nothing is fitted under it) and
+ * are at least half the widest marker, whose name bubble reaches that far beside its point.
+ */
+export function fitPadding(
+  screenHeight: number,
+  panelRight: number,
+  markerWidths: readonly number[],
+): { topLeft: [number, number]; bottomRight: [number, number] } {
+  const side = Math.max(FIT_MARGIN, ...markerWidths.map((w) => Math.ceil(w / 2)));
+  return { topLeft: [panelRight + side, 0.35 * screenHeight], bottomRight: [side, FIT_MARGIN] };
+}
+
 export type Outcome = 'dissolved' | 'removed' | 'shown';
 
 export function outcomeOf(info: TeamMembersInfo | null): Outcome {

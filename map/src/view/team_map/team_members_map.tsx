@@ -10,8 +10,8 @@ import type { MapPoint } from '@map/src/model/map_point';
 import type { TeamMembersInfo } from '@map/src/model/team_members_info';
 import { addPostFrameCallback } from '@map/src/util/post_frame';
 import { NvMap, type NvMapBuild } from '@map/src/view/nv_map';
-import { DEFAULT_MEMBER_HEAD } from './member_panel';
-import { boundsPoints, markerMembers } from './team_map_rules';
+import { DEFAULT_MEMBER_HEAD, du, OPEN_PANEL_WIDTH } from './member_panel';
+import { boundsPoints, fitPadding, markerMembers } from './team_map_rules';
 import type { TeamStatus } from './team_status';
 
 export const TEAM_MAP_MIN_ZOOM = 4;
@@ -26,6 +26,12 @@ export function centreOf(points: readonly MapPoint[], fallback: MapPoint): MapPo
   const lat = points.map((p) => p[0]);
   const lng = points.map((p) => p[1]);
   return [(Math.min(...lat) + Math.max(...lat)) / 2, (Math.min(...lng) + Math.max(...lng)) / 2];
+}
+
+function markersOf(info: TeamMembersInfo, status: TeamStatus) {
+  return markerMembers(info, status.chooseMemberId).map((m) =>
+    (m.captain ? buildCaptainMarker : buildMemberMarker)(m.location!, m.name, headOf(m.head)),
+  );
 }
 
 export function TeamMembersMap({
@@ -45,11 +51,7 @@ export function TeamMembersMap({
       layers: [
         new TianDiLayer(TileType.VEC),
         new TianDiLayer(TileType.VEC_LABEL),
-        new NvMarkerLayer(
-          markerMembers(info, status.chooseMemberId).map((m) =>
-            (m.captain ? buildCaptainMarker : buildMemberMarker)(m.location!, m.name, headOf(m.head)),
-          ),
-        ),
+        new NvMarkerLayer(markersOf(info, status)),
       ],
       options: {
         center: centreOf(boundsPoints(info, status), fallback),
@@ -67,11 +69,16 @@ export function TeamMembersMap({
     fitted.current = true;
     const points = boundsPoints(info, status);
     if (points.length === 0) return;
-    // 50 px at the left, right and bottom, 35 % of the screen height at the top.
+    // The member panel opens with the page, so the fit keeps clear of it.
+    const padding = fitPadding(
+      window.innerHeight || 844,
+      status.open ? du(OPEN_PANEL_WIDTH) : 0,
+      markersOf(info, status).map((m) => m.width),
+    );
     addPostFrameCallback(() =>
       controller.map?.fitBounds(points as MapPoint[], {
-        paddingTopLeft: [50, 0.35 * (window.innerHeight || 844)],
-        paddingBottomRight: [50, 50],
+        paddingTopLeft: padding.topLeft,
+        paddingBottomRight: padding.bottomRight,
         maxZoom: FIT_MAX_ZOOM,
         animate: false,
       }),

@@ -48,6 +48,18 @@ describe('day sheet', () => {
     expect(mediaWatchList(events, blank, path)).toBeNull();
   });
 
+  it('leaves out of the viewer a medium whose value names no file, and opens none for it', () => {
+    const bad = field(EventFieldType.image, '..');
+    const video = field(EventFieldType.video, 'v.video');
+    const events = [new Event({ eventFields: [field(EventFieldType.image, 'a.image'), bad, video] })];
+    const readable = (key: string) => (key === '..' ? null : path(key));
+    expect(mediaWatchList(events, video, readable)).toEqual({
+      paths: ['/root/media/a.image', '/root/media/v.video'],
+      index: 1,
+    });
+    expect(mediaWatchList(events, bad, readable)).toBeNull();
+  });
+
   it('the same file twice starts at its first place', () => {
     const second = field(EventFieldType.image, 'a.image');
     const events = [new Event({ eventFields: [field(EventFieldType.image, 'a.image'), second] })];

@@ -22,11 +22,13 @@ const isMedia = (f: EventField) =>
 export function mediaWatchList(
   events: readonly Event[],
   tapped: EventField,
-  origPath: (key: string) => string,
+  origPath: (key: string) => string | null,
 ): { paths: string[]; index: number } | null {
-  const paths = events.flatMap((e) => e.eventFields.filter(isMedia).map((f) => origPath(f.value!)));
+  // A medium that names no file is not in the viewer.
+  const paths = events.flatMap((e) => e.eventFields.filter(isMedia).flatMap((f) => origPath(f.value!) ?? []));
   if (!isMedia(tapped)) return null;
-  const index = paths.indexOf(origPath(tapped.value!));
+  const tappedPath = origPath(tapped.value!);
+  const index = tappedPath == null ? -1 : paths.indexOf(tappedPath);
   return index < 0 ? null : { paths, index };
 }
 

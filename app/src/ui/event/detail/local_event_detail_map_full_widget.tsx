@@ -2,10 +2,12 @@
 import type { ReactNode } from 'react';
 import { appNavigator, pageRoute, useRouteEntry, type PageRoute } from '@platform/ui/navigator';
 import { assetUrl } from '@app/src/app/assets';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 import './local_event_detail_map_full_widget.css';
 
 function LocalEventDetailMapFullWidget({ map }: { map: ReactNode }) {
   const entry = useRouteEntry();
+  useStatusBarIcons('light');
   const close = () => {
     if (appNavigator.entries[appNavigator.entries.length - 1] === entry) appNavigator.pop();
   };

@@ -16,8 +16,9 @@ import { MediaWatchPage } from '@app/src/ui/media_watch/media_watch_page';
 import { useMediaFile } from '@app/src/ui/media_watch/use_media_file';
 import { VideoPlayerWidget } from '@app/src/ui/media_watch/video_player_widget';
 import { CenteredProgressRing } from '@app/src/ui/progress_ring';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 import { AudioEventFieldWidget } from '@app/src/ui/event/audio_event_field_widget';
-import { drawnFieldText } from '@app/src/ui/event/drawn_field_text';
+import { BAD_DATA, drawnFieldText } from '@app/src/ui/event/drawn_field_text';
 import { eventTypeIcon, NAVIGATOR_PHOTO } from '@app/src/ui/event/event_types';
 import { origPathOf } from '@app/src/ui/event/media_path';
 import { type EditorServices, EventNewPageRoute } from '@app/src/ui/event/editor/event_new_page';
@@ -25,6 +26,12 @@ import { mediaWatchList, sheetBand, sheetGap, toggledMapFactor } from './day_she
 import './local_event_detail_page.css';
 
 export const LOAD_FAILED = '加载失败';
+
+const MEDIA_TYPES = new Set<EventFieldType>([
+  EventFieldType.image,
+  EventFieldType.video,
+  EventFieldType.audio,
+]);
 
 export interface DayServices {
   presenter: () => { findLocalEventDetail(event: Event): Promise<EventDetail> };
@@ -56,6 +63,19 @@ function DayPhoto({ path, onTap }: { path: string; onTap: () => void }) {
   );
 }
 
+/** A medium whose stored value names no file: the rest of the day still shows. */
+function UnreadableMedia() {
+  return (
+    <div
+      className="day-media day-unreadable"
+      data-testid="day-unreadable"
+      onClick={(e) => e.stopPropagation()}
+    >
+      {BAD_DATA}
+    </div>
+  );
+}
+
 function fieldRow(
   field: EventField,
   openViewer: (f: EventField) => void,
@@ -63,6 +83,8 @@ function fieldRow(
   key: number,
 ) {
   if (field.type == null || field.value == null) return null;
+  const media = MEDIA_TYPES.has(field.type) ? origPathOf(field.value) : null;
+  if (MEDIA_TYPES.has(field.type) && media == null) return <UnreadableMedia key={key} />;
   switch (field.type) {
     case EventFieldType.text:
       return (
@@ -71,7 +93,7 @@ function fieldRow(
         </div>
       );
     case EventFieldType.image:
-      return <DayPhoto key={key} path={origPathOf(field.value)} onTap={() => openViewer(field)} />;
+      return <DayPhoto key={key} path={media!} onTap={() => openViewer(field)} />;
     case EventFieldType.video:
       return (
         <div
@@ -83,14 +105,13 @@ function fieldRow(
             if (!(e.target as Element).closest('button, input')) openViewer(field);
           }}
         >
-          <VideoPlayerWidget path={origPathOf(field.value)} />
+          <VideoPlayerWidget path={media!} />
         </div>
       );
     case EventFieldType.audio:
       return (
-        <div key={key} onClick={(e) => e.stopPropagation()}>
-          <AudioEventFieldWidget path={origPathOf(field.value)} variant="day" />
-        </div>
+        // The bar keeps only its play button and slider; a tap elsewhere on it edits the event.
+        <AudioEventFieldWidget key={key} path={media!} variant="day" />
       );
     case EventFieldType.multi_point:
     case EventFieldType.line:
@@ -175,6 +196,8 @@ function LocalEventDetailPage({ event, services }: { event: Event; services: Day
   const [mapFactor, setMapFactor] = useState(0.4);
   const [offset, setOffset] = useState(0);
   const list = useRef<HTMLDivElement>(null);
+  // Light over the map once the day is shown; the bare ring has the app's dark ones.
+  useStatusBarIcons(detail == null ? null : 'light');
 
   useEffect(() => {
     let shown = true;

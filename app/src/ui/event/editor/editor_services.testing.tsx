@@ -12,6 +12,13 @@ export class ScriptedCapture implements EditorCapture {
   readonly recordings: { path: string | null; tooShort: boolean }[] = [];
   readonly drawings: (string | null)[] = [];
   readonly asked: string[] = [];
+  /** While set, every photo, video and drawing fails with it, as a camera or page gone wrong. */
+  failure: string | null = null;
+
+  private _ask(what: string): void {
+    this.asked.push(what);
+    if (this.failure != null) throw new Error(this.failure);
+  }
 
   /** Writes the bytes where a picker would leave them and gives the path. */
   async file(name: string, bytes: Uint8Array): Promise<string> {
@@ -23,23 +30,23 @@ export class ScriptedCapture implements EditorCapture {
   }
 
   async takePhoto() {
-    this.asked.push('takePhoto');
+    this._ask('takePhoto');
     return this.photos.shift() ?? null;
   }
   async pickImages() {
-    this.asked.push('pickImages');
+    this._ask('pickImages');
     return this.photos.length ? this.photos.splice(0) : null;
   }
   async takeVideo(maxSeconds: number) {
-    this.asked.push(`takeVideo ${maxSeconds}`);
+    this._ask(`takeVideo ${maxSeconds}`);
     return this.videos.shift() ?? null;
   }
   async pickVideos() {
-    this.asked.push('pickVideos');
+    this._ask('pickVideos');
     return this.videos.length ? this.videos.splice(0) : null;
   }
   async draw(kind: DrawKind) {
-    this.asked.push(`draw ${kind}`);
+    this._ask(`draw ${kind}`);
     return this.drawings.shift() ?? null;
   }
   recorder(onRecorded: (path: string) => void, onTooShort: () => void) {

@@ -1,6 +1,6 @@
 // The editor's footer: photo, voice, video and plot buttons, and the recording panel under
 // them. Every addition goes to the end of the list and the list is normalised again.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StringHelper } from '@core/src/helper/string_helper';
 import { PermissionSupport } from '@core/src/helper/permission_support';
 import { EventField, EventFieldType } from '@core/src/model/event_field';
@@ -44,6 +44,18 @@ export interface EventNewFooterProps {
 export function EventNewFooter({ capture, add, panel }: EventNewFooterProps) {
   useListenable(panel);
   const [menu, setMenu] = useState<MenuName | null>(null);
+  const menuBox = useRef<HTMLDivElement>(null);
+  // A menu wider than its button's cell is centred on it, which at the row's ends reaches past
+  // the screen: it is moved back in, 8 px from the edge.
+  useLayoutEffect(() => {
+    const el = menuBox.current;
+    if (el == null) return;
+    el.style.transform = '';
+    const r = el.getBoundingClientRect();
+    const width = document.documentElement.clientWidth;
+    const shift = r.left < 8 ? 8 - r.left : r.right > width - 8 ? width - 8 - r.right : 0;
+    if (shift !== 0) el.style.transform = `translateX(${shift}px)`;
+  }, [menu]);
 
   const media = async (kind: 'image' | 'video', choice: number) => {
     panel.value = false;
@@ -107,7 +119,7 @@ export function EventNewFooter({ capture, add, panel }: EventNewFooterProps) {
         <span>{label}</span>
       </button>
       {name !== 'voice' && menu === name && (
-        <div className="editor-footer-menu" role="menu" style={{ top: -MENUS[name].top }}>
+        <div ref={menuBox} className="editor-footer-menu" role="menu" style={{ top: -MENUS[name].top }}>
           {MENUS[name].entries.map((entry, i) => (
             <button key={entry} type="button" role="menuitem" onClick={() => chosen(name, i + 1)}>
               {entry}

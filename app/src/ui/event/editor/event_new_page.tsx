@@ -193,7 +193,7 @@ function EventNewPage({ event, services }: { event: Event; services: EditorServi
 /** Media values become the files' paths while the editor is open; the save turns them back into keys. */
 function toEditable(event: Event): void {
   for (const f of event.eventFields) {
-    if (MEDIA.has(f.type) && StringHelper.hasText(f.value)) f.value = origPathOf(f.value!);
+    if (MEDIA.has(f.type) && StringHelper.hasText(f.value)) f.value = origPathOf(f.value!) ?? f.value;
   }
 }
 

@@ -43,7 +43,8 @@ function button(text: string): HTMLElement {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+  // The page runs on happy-dom's origin under Vitest and calls the stand-in from afar.
+  server = await startDevServer({ port: 0, testing: true, corsOrigins: ['http://localhost:3000'] });
   const asset = JSON.parse(await fs.promises.readFile('public/assets/application.json', 'utf8'));
   asset.product.servers = [
     { name: 'TOVIK', baseUrl: `${server.url}/api` },
@@ -52,6 +53,10 @@ beforeAll(async () => {
   p().assets.overrides.set('assets/application.json', JSON.stringify(asset));
   installAntdMobileRender();
   await Manager.initialize();
+  // The page loads the next page's module on demand; loaded here once, the waits below measure
+  // the page rather than the first transform of a large module graph on a busy machine.
+  await import('@app/src/ui/system/login/login_page');
+  await import('@app/src/ui/frame/frame');
 });
 
 afterAll(() => server.close());
@@ -120,6 +125,9 @@ describe('LoadingPage on the first start', () => {
   it('asks for consent; "同意" stores it and the login page follows three seconds later', async () => {
     await start();
     expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('服务协议和隐私声明');
+    // Standing from the start, not growing in: the buttons take a tap at once.
+    const body = document.querySelector<HTMLElement>('.adm-center-popup-wrap > div')!;
+    expect([body.style.opacity, body.style.pointerEvents]).toEqual(['1', 'unset']);
     await act(async () => button('同意').click());
     expect(await p().preferences.get(AGREE_KEY)).toBe('true');
     await waitThrough(() => topRoute() === 'login');

@@ -1,9 +1,9 @@
 // The first screen: the start picture, the consent asked once, then after three seconds the
 // automatic login with the last stored account, ending on the frame or the login page.
-import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { assetUrl } from '@app/src/app/assets';
 import { unawaited } from '@app/src/app/crash_reporter';
+import { ProgressRing } from '@app/src/ui/progress_ring';
 import { SystemPresenter } from '@app/src/ui/system/system_presenter';
 import { platform } from '@platform/seam';
 import { appLifecycle } from '@platform/ui/app_lifecycle';
@@ -15,9 +15,16 @@ import './loading_page.css';
 export const AGREE_KEY = 'system_agree';
 export const AUTO_LOGIN_DELAY_MS = 3000;
 
-// The pages after this one load while the start picture shows, not before it.
-const loginRoute = async () => (await import('@app/src/ui/system/login/login_page')).LoginPage.newRoute();
-const frameRoute = async () => (await import('@app/src/ui/frame/frame')).Frame.newRoute();
+// The pages after this one load while the start picture shows, not before it. The frame's
+// bodies come with them: the frame itself does not know them, and both routes lead to it.
+async function withBodies<T>(page: Promise<T>): Promise<T> {
+  const [loaded, bodies] = await Promise.all([page, import('@app/src/ui/frame/frame_bodies')]);
+  bodies.registerFrameBodies();
+  return loaded;
+}
+const loginRoute = async () =>
+  (await withBodies(import('@app/src/ui/system/login/login_page'))).LoginPage.newRoute();
+const frameRoute = async () => (await withBodies(import('@app/src/ui/frame/frame'))).Frame.newRoute();
 
 async function hasAgreed(): Promise<boolean> {
   return (await platform().preferences.get(AGREE_KEY)) === 'true';
@@ -29,6 +36,9 @@ export function LoadingPage(): ReactElement {
   const mounted = useRef(false);
   const layer = useRef<HTMLDivElement>(null);
   const [asking, setAsking] = useState(false);
+  // The dialog is first mounted already open, so that it stands at once instead of growing in
+  // for a third of a second during which its buttons take no tap; it closes as before.
+  const [asked, setAsked] = useState(false);
 
   const prepare = async () => {
     await new Promise((resolve) => setTimeout(resolve, AUTO_LOGIN_DELAY_MS));
@@ -59,12 +69,15 @@ export function LoadingPage(): ReactElement {
     else appLifecycle.exit();
   };
 
-  useEffect(() => {
+  // Set up as the page is inserted, before its first paint: the consent read then answers in
+  // time for the dialog to come with the next frame rather than one later.
+  useLayoutEffect(() => {
     mounted.current = true;
     unawaited(
       hasAgreed().then((agreed) => {
         if (!mounted.current) return;
         if (agreed) return prepare();
+        setAsked(true);
         setAsking(true);
       }),
     );
@@ -76,18 +89,21 @@ export function LoadingPage(): ReactElement {
   return (
     <div className="loading-page" data-testid="loading-page" ref={layer}>
       <div className="loading-page-ring">
-        <SpinLoading color="white" />
+        {/* Turned by the compositor: a ring that nobody sees costs the start no script per frame. */}
+        <ProgressRing size={32} stroke={2} color="white" />
       </div>
       <img className="loading-page-picture" src={assetUrl('assets/image/start_loading.jpg')} alt="" />
-      <ConsentDialog
-        visible={asking}
-        getContainer={() => layer.current ?? document.body}
-        onRefuse={() => unawaited(consentClosed())}
-        onAgree={async () => {
-          await platform().preferences.set(AGREE_KEY, 'true');
-          unawaited(consentClosed());
-        }}
-      />
+      {asked && (
+        <ConsentDialog
+          visible={asking}
+          getContainer={() => layer.current ?? document.body}
+          onRefuse={() => unawaited(consentClosed())}
+          onAgree={async () => {
+            await platform().preferences.set(AGREE_KEY, 'true');
+            unawaited(consentClosed());
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -6,7 +6,6 @@ import { appNavigator, pageRoute, type PageRoute } from '@platform/ui/navigator'
 import { Toast } from '@plugins/toast/toast';
 import { SystemPresenter } from '@app/src/ui/system/system_presenter';
 import { RegistPage } from '@app/src/ui/system/register/regist_page';
-import { AuthCodeSender } from '@app/src/ui/system/widget/auth_code_sender';
 import { closeAfterLogin, runFormSubmit, useWeChatLogin } from '@app/src/ui/system/widget/form_submit';
 import {
   SystemFormInput,
@@ -19,7 +18,8 @@ import {
   SystemFormTitle,
   SystemFormTop,
 } from '@app/src/ui/system/widget/system_form';
-import { isPhoneNumber } from '@app/src/ui/system/widget/phone_number';
+import { usePhoneCode } from '@app/src/ui/system/widget/phone_code_fields';
+import { setLoginRoute } from './login_route';
 
 export enum LoginMode {
   ACCOUNT,
@@ -83,10 +83,7 @@ function _LoginBodyAccountWidget({ switchLoginMode }: LoginBodyProps): ReactElem
 
 function _LoginBodyPhoneWidget({ switchLoginMode }: LoginBodyProps): ReactElement {
   const { presenter, openRegistPage, loginByWeChat } = useLoginBody();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const phoneText = useRef(phone);
-  phoneText.current = phone;
+  const { phone, code, fields, problem } = usePhoneCode((p) => presenter.sendLoginAuthCode(p));
 
   const login = () =>
     runFormSubmit({
@@ -94,16 +91,9 @@ function _LoginBodyPhoneWidget({ switchLoginMode }: LoginBodyProps): ReactElemen
       fallback: '登录失败',
       what: 'Phone login',
       work: async (dialog) => {
-        if (!StringHelper.hasText(phone)) {
-          void Toast.showToast('请输入手机号');
-          return;
-        }
-        if (!isPhoneNumber(phone)) {
-          void Toast.showToast('手机号格式不正确');
-          return;
-        }
-        if (!StringHelper.hasText(code)) {
-          void Toast.showToast('请输入验证码');
+        const complaint = problem();
+        if (complaint != null) {
+          void Toast.showToast(complaint);
           return;
         }
         await presenter.loginByPhoneAndCode(phone, code);
@@ -116,19 +106,7 @@ function _LoginBodyPhoneWidget({ switchLoginMode }: LoginBodyProps): ReactElemen
     <>
       <SystemFormTop onBack={() => switchLoginMode(LoginMode.ACCOUNT)} />
       <SystemFormTitle>手机验证码登录</SystemFormTitle>
-      <SystemFormInput placeholder="输入手机号" maxLength={11} value={phone} onChange={setPhone} />
-      <SystemFormInput
-        placeholder="输入验证码"
-        maxLength={6}
-        value={code}
-        onChange={setCode}
-        trailing={
-          <AuthCodeSender
-            phoneGetter={() => phoneText.current.trim()}
-            sender={(p) => presenter.sendLoginAuthCode(p)}
-          />
-        }
-      />
+      {fields}
       <SystemFormSubmit label="登 录" onClick={() => void login()} />
       <SystemFormLinks
         left={<SystemFormLink label="快速注册" onClick={openRegistPage} />}
@@ -154,3 +132,4 @@ export function LoginPage(): ReactElement {
 }
 
 LoginPage.newRoute = (): PageRoute => pageRoute(() => <LoginPage />, 'login');
+setLoginRoute(LoginPage.newRoute);

@@ -5,11 +5,9 @@ import { StringHelper } from '@core/src/helper/string_helper';
 import { appNavigator, pageRoute, useWillPop, type PageRoute } from '@platform/ui/navigator';
 import { Toast } from '@plugins/toast/toast';
 import { SystemPresenter } from '@app/src/ui/system/system_presenter';
-import { LoginPage } from '@app/src/ui/system/login/login_page';
-import { AuthCodeSender } from '@app/src/ui/system/widget/auth_code_sender';
+import { loginRoute } from '@app/src/ui/system/login/login_route';
 import { closeAfterLogin, runFormSubmit, useWeChatLogin } from '@app/src/ui/system/widget/form_submit';
 import {
-  SystemFormInput,
   SystemFormOtherLogins,
   SystemFormPage,
   SystemFormPassword,
@@ -17,21 +15,18 @@ import {
   SystemFormTitle,
   SystemFormTop,
 } from '@app/src/ui/system/widget/system_form';
-import { isPhoneNumber } from '@app/src/ui/system/widget/phone_number';
+import { usePhoneCode } from '@app/src/ui/system/widget/phone_code_fields';
 
 function backToLogin(): void {
-  void appNavigator.pushReplacement(LoginPage.newRoute());
+  void appNavigator.pushReplacement(loginRoute());
 }
 
 function _RegistBodyWidget(): ReactElement {
   const presenter = useRef<SystemPresenter | null>(null);
   presenter.current ??= new SystemPresenter();
   const loginByWeChat = useWeChatLogin(presenter.current);
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  const { phone, code, fields, problem } = usePhoneCode((p) => presenter.current!.sendRegistAuthCode(p));
   const [password, setPassword] = useState('');
-  const phoneText = useRef(phone);
-  phoneText.current = phone;
 
   const regist = () =>
     runFormSubmit({
@@ -39,15 +34,9 @@ function _RegistBodyWidget(): ReactElement {
       fallback: '注册失败',
       what: 'Regist',
       work: async (dialog) => {
-        const check: [boolean, string][] = [
-          [!StringHelper.hasText(phone), '请输入手机号'],
-          [!isPhoneNumber(phone), '手机号格式不正确'],
-          [!StringHelper.hasText(code), '请输入验证码'],
-          [!StringHelper.hasText(password), '请输入初始密码'],
-        ];
-        const failed = check.find(([fails]) => fails);
-        if (failed) {
-          void Toast.showToast(failed[1]);
+        const complaint = problem() ?? (StringHelper.hasText(password) ? null : '请输入初始密码');
+        if (complaint != null) {
+          void Toast.showToast(complaint);
           return;
         }
         await presenter.current!.registByPhone(phone, code, password);
@@ -61,19 +50,7 @@ function _RegistBodyWidget(): ReactElement {
     <>
       <SystemFormTop onBack={backToLogin} />
       <SystemFormTitle>手机号注册</SystemFormTitle>
-      <SystemFormInput placeholder="输入手机号" maxLength={11} value={phone} onChange={setPhone} />
-      <SystemFormInput
-        placeholder="输入验证码"
-        maxLength={6}
-        value={code}
-        onChange={setCode}
-        trailing={
-          <AuthCodeSender
-            phoneGetter={() => phoneText.current.trim()}
-            sender={(p) => presenter.current!.sendRegistAuthCode(p)}
-          />
-        }
-      />
+      {fields}
       {/* Hidden like the login page's password; the initial password is no less a secret. */}
       <SystemFormPassword placeholder="输入初始密码" maxLength={20} value={password} onChange={setPassword} />
       <SystemFormSubmit label="注 册" onClick={() => void regist()} />

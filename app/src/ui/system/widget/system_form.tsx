@@ -1,14 +1,14 @@
 // The frame and the pieces that the login and registration forms share: the photo under a dark
 // shade, white underlined fields, the yellow submit button and the row of other logins.
 import { Input } from 'antd-mobile';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { assetUrl } from '@app/src/app/assets';
-import { holdStatusBarIcons } from '@app/src/ui/status_bar_style';
+import { useStatusBarIcons } from '@app/src/ui/status_bar_style';
 import './system_form.css';
 
 export function SystemFormPage({ children, testId }: { children: ReactNode; testId?: string }): ReactElement {
   // Light icons over the dark picture, also when another form page above closes again.
-  useEffect(() => holdStatusBarIcons('light'), []);
+  useStatusBarIcons('light');
   return (
     <div
       className="system-form-page"

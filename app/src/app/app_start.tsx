@@ -1,0 +1,77 @@
+// The start routine, each step awaited before the next unless it says otherwise. The app's
+// entry runs it as it is; the pages of the screen tests run it with their differences.
+import type { ReactNode } from 'react';
+import { setEscapedErrorHandler } from '@platform/escaped_errors';
+import { installPlatform, platform, type Platform } from '@platform/seam';
+import { installAppPlatform } from '@platform/web';
+import { Logger as HelperLogger } from '@plugins/logger/logger';
+import { setLogWriteErrorHandler } from '@core/src/logger';
+import { setupCoreServiceLocator } from '@core/src/service_locator';
+import {
+  CRASH_FILE_NAME,
+  CrashReporter,
+  fileReportHandler,
+  HANDLER_TIMEOUT_MS,
+  unawaited,
+} from './crash_reporter';
+import { chooseLocationSource } from './location_source';
+import { Manager } from './manager';
+import { SystemChrome } from './system_chrome';
+import { configureTiles } from '@map/src/layer/tile_settings';
+
+/** What a page for screen tests does otherwise than the app; the app itself passes nothing. */
+export interface StartDifferences {
+  /** The platform to use in place of the app's, made from it: a scripted picker, say. */
+  platform?: (app: Platform) => Platform;
+  /** Runs once the managers have loaded the configuration, before anything else reads it. */
+  afterManagers?: () => void | Promise<void>;
+  /** Stops after the managers: no tracking, uploads or tiles, for a page that shows one screen. */
+  managersOnly?: boolean;
+  /** The root view in place of the app's; null for none. */
+  root?: ReactNode | null;
+}
+
+export async function startApp(differences: StartDifferences = {}): Promise<void> {
+  // 1. The UI binding: the platform door and antd-mobile's React 19 render hook. The hook comes
+  // with the root view's code, which loads from here on while the managers start.
+  const app = installAppPlatform();
+  if (differences.platform) installPlatform(differences.platform(app));
+  const rootView = import('./root_view').then((view) => {
+    view.installAntdMobileRender();
+    return view;
+  });
+  // 2.–4. The storage root, the crash file in it, the native helpers' log directory.
+  const root = await platform().files.storageRoot();
+  const crashFile = `${root}/${CRASH_FILE_NAME}`;
+  HelperLogger.init(root);
+  // 5. The crash reporter listens from here on, so that unawaited start-up work that fails
+  // (the WeChat registration, the device id) still ends in the crash file.
+  const reporter = new CrashReporter({
+    silent: true,
+    handlers: [fileReportHandler(crashFile)],
+    handlerTimeoutMs: HANDLER_TIMEOUT_MS,
+    logging: true,
+  }).install(window);
+  setLogWriteErrorHandler((error) => void reporter.report(error, 'log write'));
+  setEscapedErrorHandler((error, source) => void reporter.report(error, source));
+  // 6.–7.
+  await Manager.initialize();
+  await differences.afterManagers?.();
+  if (!differences.managersOnly) {
+    await setupCoreServiceLocator(Manager.configuration);
+    chooseLocationSource(Manager.configuration);
+    configureTiles(Manager.configuration);
+    // The app's loading page registers the frame's bodies as it loads the pages after it; a
+    // test page that shows its own root gets them here.
+    if (differences.root != null) (await import('@app/src/ui/frame/frame_bodies')).registerFrameBodies();
+  }
+  // 8. The root view, whose uncaught errors go to the reporter too.
+  const view = await rootView;
+  const report = (error: unknown) => void reporter.report(error, 'react');
+  if (differences.root === undefined) view.mountRootView(document.getElementById('root')!, report);
+  else if (differences.root !== null)
+    view.mountRootView(document.getElementById('root')!, report, differences.root);
+  // 9.–10.
+  unawaited(SystemChrome.setPreferredOrientations());
+  await SystemChrome.setSystemUIOverlayStyle().catch((e: unknown) => reporter.report(e, 'status bar'));
+}
