@@ -87,7 +87,8 @@ test('a recorded and a picked video with sound are published and their H.264 + A
     // Made through the browser's own encoder; the FFmpeg core would sign the stream "Lavc…".
     expect(video.tags?.encoder).toMatch(/^Mediabunny/);
   }
-  expect(await page.evaluate(() => window.shareHarness.mediaFiles())).toEqual(
-    [...keys, ...[recorded, fromGallery].flatMap((b) => [`${b}.comp.mp4`, `${b}.thum.jpg`])].sort(),
-  );
+  // A copy takes its final name just after its upload.
+  await expect
+    .poll(() => page.evaluate(() => window.shareHarness.mediaFiles()))
+    .toEqual([...keys, ...[recorded, fromGallery].flatMap((b) => [`${b}.comp.mp4`, `${b}.thum.jpg`])].sort());
 });
