@@ -6,9 +6,16 @@ import { platform } from '@platform/seam';
 import { CRASH_FILE_NAME, CrashReporter, fileReportHandler } from '@app/src/app/crash_reporter';
 import { holdStatusBarIcons, setStatusBarIcons, statusBarIcons, type Icons } from './status_bar_style';
 
-afterEach(() => {
-  (platform() as NodePlatform).chrome.fail = false;
+// Each test starts from the app's dark icons with no call recorded: a navigator change still
+// pending from the test before is let run first.
+afterEach(async () => {
+  const chrome = (platform() as NodePlatform).chrome;
+  chrome.fail = false;
   CrashReporter.current?.uninstall();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  setStatusBarIcons('dark');
+  await vi.waitFor(() => expect(chrome.calls.at(-1)).toBe('statusBarIcons dark'));
+  chrome.calls.length = 0;
 });
 
 it('a status bar that refuses ends in the crash file, not only on the console', async () => {
