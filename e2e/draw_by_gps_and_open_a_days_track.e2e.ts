@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './screen_test.testing';
-import { chooseTool, drawnPaths, openMapTab, records } from './map_tool_steps';
+import { chooseTool, drawnPaths, openMapTab, openTrackPanelWhenStored, records } from './map_tool_steps';
 
 /** The vertices of the drawn path, counted from its SVG outline. */
 async function vertices(page: Page): Promise<number> {
@@ -44,25 +44,7 @@ test("the track button opens today's replayed track with its day panel, and back
   await page.getByRole('button', { name: '轨迹' }).click();
   // Before the walk has stored anything there is no track yet.
   await expect(page.getByText('暂无历史轨迹')).toBeVisible();
-  // The map reads the days with a track 1 s after it is made: once the walk has stored fixes,
-  // a map made anew offers today's track.
-  const panel = page.getByTestId('track-date');
-  const opened = async () => {
-    await page.getByRole('button', { name: 'Tovik' }).click();
-    await page.getByRole('button', { name: '地图' }).click();
-    for (let press = 0; press < 3; press++) {
-      await page.getByRole('button', { name: '轨迹' }).click();
-      if (
-        await panel.waitFor({ state: 'visible', timeout: 1200 }).then(
-          () => true,
-          () => false,
-        )
-      )
-        return true;
-    }
-    return false;
-  };
-  await expect.poll(opened, { timeout: 45_000, intervals: [2000] }).toBe(true);
+  const panel = await openTrackPanelWhenStored(page);
   await expect(panel.getByText('轨迹', { exact: true })).toBeVisible();
   const today = new Date();
   const key = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
@@ -150,17 +132,7 @@ test('with the track panel open across midnight, the new day joins the strip wit
   const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
   await page.clock.install({ time: evening });
   await openMapTab(page);
-  const panel = page.getByTestId('track-date');
-  const opened = async () => {
-    await page.getByRole('button', { name: 'Tovik' }).click();
-    await page.getByRole('button', { name: '地图' }).click();
-    await page.getByRole('button', { name: '轨迹' }).click();
-    return panel.waitFor({ state: 'visible', timeout: 1200 }).then(
-      () => true,
-      () => false,
-    );
-  };
-  await expect.poll(opened, { timeout: 45_000, intervals: [2000] }).toBe(true);
+  const panel = await openTrackPanelWhenStored(page);
   await expect(panel.locator(`[data-day="${key(evening)}"]`)).toBeEnabled();
   await expect(panel.locator(`[data-day="${key(next)}"]`)).toHaveCount(0);
 

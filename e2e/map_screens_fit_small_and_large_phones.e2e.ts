@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './screen_test.testing';
 import { loggedInFrame } from './event_steps';
-import { chooseTool, openMapTab } from './map_tool_steps';
+import { chooseTool, openMapTab, openTrackPanelWhenStored } from './map_tool_steps';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -66,18 +66,7 @@ for (const viewport of [
 
     test("the day's track panel leaves the 图源 button uncovered", async ({ page }) => {
       await openMapTab(page);
-      const panel = page.getByTestId('track-date');
-      // The walk stores its fixes; a map made anew then offers today's track.
-      const opened = async () => {
-        await page.getByRole('button', { name: 'Tovik' }).click();
-        await page.getByRole('button', { name: '地图' }).click();
-        await page.getByRole('button', { name: '轨迹' }).click();
-        return panel.waitFor({ state: 'visible', timeout: 1200 }).then(
-          () => true,
-          () => false,
-        );
-      };
-      await expect.poll(opened, { timeout: 45_000, intervals: [2000] }).toBe(true);
+      const panel = await openTrackPanelWhenStored(page);
       const buttons = page.getByTestId('top-right-panel');
       for (const month of [false, true]) {
         if (month) await panel.getByRole('button', { name: '展开月历' }).click();

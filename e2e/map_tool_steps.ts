@@ -49,3 +49,22 @@ export async function chooseTool(page: Page, label: string): Promise<void> {
 export function drawnPaths(page: Page) {
   return page.getByTestId('live-map').locator('.leaflet-overlay-pane path');
 }
+
+/**
+ * Opens the day's track panel once the walk has stored fixes: the map reads the days with a
+ * track 1 s after it is made, so each try makes the map anew. Gives the panel.
+ */
+export async function openTrackPanelWhenStored(page: Page) {
+  const panel = page.getByTestId('track-date');
+  const opened = async () => {
+    await page.getByRole('button', { name: 'Tovik' }).click();
+    await page.getByRole('button', { name: '地图' }).click();
+    await page.getByRole('button', { name: '轨迹' }).click();
+    return panel.waitFor({ state: 'visible', timeout: 1200 }).then(
+      () => true,
+      () => false,
+    );
+  };
+  await expect.poll(opened, { timeout: 45_000, intervals: [2000] }).toBe(true);
+  return panel;
+}

@@ -23,6 +23,17 @@ async function publications(page: Page): Promise<URLSearchParams[]> {
   return all.filter((r) => r.method === 'POST' && r.path === PUBLISH).map((r) => new URLSearchParams(r.body));
 }
 
+/** The harness's day with an event of a photo and a video added; gives their stored keys. */
+async function dayWithPhotoAndVideo(page: Page): Promise<string[]> {
+  const photo = ffmpegFixture('photo.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1']);
+  const video = ffmpegFixture('clip.mp4', [
+    '-f', 'lavfi', '-i', 'testsrc=duration=1:size=320x240:rate=10', '-c:v', 'libx264', '-pix_fmt', 'yuv420p',
+  ]); // prettier-ignore
+  await page.goto(HARNESS);
+  await page.getByRole('button', { name: '分享当天' }).waitFor();
+  return page.evaluate(([p, v]) => window.shareHarness.addMedia(p, v), [photo, video]);
+}
+
 test.afterEach(async ({ request }) => {
   await request.post('/__control/clear', { data: {} });
 });
@@ -124,13 +135,7 @@ test('asks a logged-out user to log in first and opens no dialog', async ({ page
 test('publishes a photo and a video from the browser: thumbnails at once, compressed copies after', async ({
   page,
 }) => {
-  const photo = ffmpegFixture('photo.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1']);
-  const video = ffmpegFixture('clip.mp4', [
-    '-f', 'lavfi', '-i', 'testsrc=duration=1:size=320x240:rate=10', '-c:v', 'libx264', '-pix_fmt', 'yuv420p',
-  ]); // prettier-ignore
-  await page.goto(HARNESS);
-  await page.getByRole('button', { name: '分享当天' }).waitFor();
-  const keys = await page.evaluate(([p, v]) => window.shareHarness.addMedia(p, v), [photo, video]);
+  const keys = await dayWithPhotoAndVideo(page);
   const [photoBase, videoBase] = keys.map((k) => k.slice(0, k.lastIndexOf('.')));
 
   const before = (await publications(page)).length;
@@ -175,13 +180,7 @@ test('publishes a photo and a video from the browser: thumbnails at once, compre
 test('says "分享失败" when the bucket takes a picture and never answers, and nothing stays posted', async ({
   page,
 }) => {
-  const photo = ffmpegFixture('photo.jpg', ['-f', 'lavfi', '-i', 'testsrc=size=640x480', '-frames:v', '1']);
-  const video = ffmpegFixture('clip.mp4', [
-    '-f', 'lavfi', '-i', 'testsrc=duration=1:size=320x240:rate=10', '-c:v', 'libx264', '-pix_fmt', 'yuv420p',
-  ]); // prettier-ignore
-  await page.goto(HARNESS);
-  await page.getByRole('button', { name: '分享当天' }).waitFor();
-  const keys = await page.evaluate(([p, v]) => window.shareHarness.addMedia(p, v), [photo, video]);
+  const keys = await dayWithPhotoAndVideo(page);
   const thumbnail = `/cos/prod/${keys[0].slice(0, keys[0].lastIndexOf('.'))}.thum.jpg`;
   await page.request.post('/__control/fault', { data: { path: thumbnail, kind: 'hang' } });
   await page.evaluate(() => window.shareHarness.setUploadStall(1500));
