@@ -2,20 +2,16 @@
 // blank nickname leaves the header without a name.
 import { StringHelper } from '@core/src/helper/string_helper';
 import type { User } from '@core/src/model/user';
-import { isPhoneNumber } from '@app/src/ui/system/widget/phone_number';
+import { phoneProblem, PHONE_MALFORMED, PHONE_MISSING } from '@app/src/ui/system/widget/phone_number';
 
+export { PHONE_MALFORMED, PHONE_MISSING };
 export const NAME_MISSING = '请输入昵称';
-export const PHONE_MISSING = '请输入手机号';
-export const PHONE_MALFORMED = '手机号格式不正确';
 
 /** The message that stops the save, or null when the profile may be sent. */
 export function profileProblem(edited: User, snapshot: User): string | null {
   if (!StringHelper.hasText(edited.s_name)) return NAME_MISSING;
   const phone = edited.s_phone ?? '';
-  if (!StringHelper.hasText(phone)) {
-    // A login that never had a phone (a WeChat one) may keep saving without one.
-    const hadNone = phone === '' && !StringHelper.hasText(snapshot.s_phone);
-    return hadNone ? null : PHONE_MISSING;
-  }
-  return isPhoneNumber(phone) ? null : PHONE_MALFORMED;
+  // A login that never had a phone (a WeChat one) may keep saving without one.
+  if (phone === '' && !StringHelper.hasText(snapshot.s_phone)) return null;
+  return phoneProblem(phone);
 }

@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StringHelper } from '@core/src/helper/string_helper';
 import { AuthCodeSender } from './auth_code_sender';
-import { isPhoneNumber } from './phone_number';
+import { phoneProblem } from './phone_number';
 import { SystemFormInput } from './system_form';
 
 export interface PhoneCode {
@@ -35,8 +35,8 @@ export function usePhoneCode(send: (phone: string) => Promise<unknown> | void): 
   );
 
   const problem = (): string | null => {
-    if (!StringHelper.hasText(phone)) return '请输入手机号';
-    if (!isPhoneNumber(phone)) return '手机号格式不正确';
+    const wrong = phoneProblem(phone);
+    if (wrong != null) return wrong;
     if (!StringHelper.hasText(code)) return '请输入验证码';
     return null;
   };
