@@ -126,10 +126,13 @@ describe('LoadingPage on the first start', () => {
     await start();
     expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('服务协议和隐私声明');
     // Standing from the start, not growing in: the buttons take a tap at once.
-    const body = document.querySelector<HTMLElement>('.adm-center-popup-wrap > div')!;
-    expect([body.style.opacity, body.style.pointerEvents]).toEqual(['1', 'unset']);
+    expect(document.querySelector('.consent-dialog-closing')).toBeNull();
+    expect(button('同意')).toHaveProperty('disabled', false);
     await act(async () => button('同意').click());
     expect(await p().preferences.get(AGREE_KEY)).toBe('true');
+    // Closing: a second tap would start the login twice.
+    expect(document.querySelector('.consent-dialog-closing')).not.toBeNull();
+    expect(button('同意')).toHaveProperty('disabled', true);
     await waitThrough(() => topRoute() === 'login');
   });
 

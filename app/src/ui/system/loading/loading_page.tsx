@@ -34,7 +34,6 @@ export function LoadingPage(): ReactElement {
   const presenter = useRef<SystemPresenter | null>(null);
   presenter.current ??= new SystemPresenter();
   const mounted = useRef(false);
-  const layer = useRef<HTMLDivElement>(null);
   const [asking, setAsking] = useState(false);
   // The dialog is first mounted already open, so that it stands at once instead of growing in
   // for a third of a second during which its buttons take no tap; it closes as before.
@@ -87,7 +86,7 @@ export function LoadingPage(): ReactElement {
   }, []);
 
   return (
-    <div className="loading-page" data-testid="loading-page" ref={layer}>
+    <div className="loading-page" data-testid="loading-page">
       <div className="loading-page-ring">
         {/* Turned by the compositor: a ring that nobody sees costs the start no script per frame. */}
         <ProgressRing size={32} stroke={2} color="white" />
@@ -96,7 +95,6 @@ export function LoadingPage(): ReactElement {
       {asked && (
         <ConsentDialog
           visible={asking}
-          getContainer={() => layer.current ?? document.body}
           onRefuse={() => unawaited(consentClosed())}
           onAgree={async () => {
             await platform().preferences.set(AGREE_KEY, 'true');
