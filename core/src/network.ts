@@ -1,19 +1,8 @@
 // The configured servers and one shared HTTP client per server name.
 import axios, { type AxiosInstance } from 'axios';
+import { ArgumentError, servers } from './servers';
 
-export class Server {
-  constructor(readonly baseUrl: string) {}
-}
-
-/** Filled once at start-up from the configuration's "servers". */
-export const servers = new Map<string, Server>();
-
-export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ArgumentError';
-  }
-}
+export { ArgumentError, Server, servers } from './servers';
 
 export class Network {
   static readonly _cache = new Map<string, AxiosInstance>();

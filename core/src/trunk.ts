@@ -1,7 +1,7 @@
 // The core's start-up state: written once by `initialize`, read everywhere after.
 import { platform } from '@platform/seam';
 import { setLoggerDirectory } from './logger';
-import { Server, servers } from './network';
+import { Server, servers } from './servers';
 
 export let appName = '';
 export let mapApiPrefix = '';

@@ -6,7 +6,6 @@ import { installPlatform, platform, type Platform } from '@platform/seam';
 import { installAppPlatform } from '@platform/web';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { setLogWriteErrorHandler } from '@core/src/logger';
-import { setupCoreServiceLocator } from '@core/src/service_locator';
 import {
   CRASH_FILE_NAME,
   CrashReporter,
@@ -41,8 +40,13 @@ export async function startApp(differences: StartDifferences = {}): Promise<void
   const loadRootView = () =>
     (rootView ??= import('./root_view').then((view) => {
       view.installAntdMobileRender();
+      if (differences.root === undefined) view.readConsentEarly();
       return view;
     }));
+  // The core's services (and the HTTP client under them) are most of the code behind step 7;
+  // they load alongside the root view rather than before the first step.
+  let coreServices: Promise<typeof import('@core/src/service_locator')> | null = null;
+  const loadCoreServices = () => (coreServices ??= import('@core/src/service_locator'));
   // 2.–4. The storage root, the crash file in it, the native helpers' log directory.
   const root = await platform().files.storageRoot();
   const crashFile = `${root}/${CRASH_FILE_NAME}`;
@@ -58,10 +62,13 @@ export async function startApp(differences: StartDifferences = {}): Promise<void
   setLogWriteErrorHandler((error) => void reporter.report(error, 'log write'));
   setEscapedErrorHandler((error, source) => void reporter.report(error, source));
   // 6.–7.
-  await Manager.initialize(() => void loadRootView());
+  await Manager.initialize(() => {
+    void loadRootView();
+    void loadCoreServices();
+  });
   await differences.afterManagers?.();
   if (!differences.managersOnly) {
-    await setupCoreServiceLocator(Manager.configuration);
+    await (await loadCoreServices()).setupCoreServiceLocator(Manager.configuration);
     chooseLocationSource(Manager.configuration);
     configureTiles(Manager.configuration);
     // The app's loading page registers the frame's bodies as it loads the pages after it; a

@@ -31,10 +31,14 @@ export class DatabaseManager {
   static async initialize(whileOpening?: () => void): Promise<void> {
     if (DatabaseManager._database != null) return;
     const opening = platform().sql.open(DatabaseManager.fileName);
+    // A first start runs the creation script right after the open; read it meanwhile. Later
+    // starts leave the small read unused.
+    const creation = platform().assets.loadString(CREATE_ASSET);
+    creation.catch(() => undefined);
     whileOpening?.();
     const db = await opening;
     try {
-      await DatabaseManager._bringToVersion(db);
+      await DatabaseManager._bringToVersion(db, creation);
     } catch (e) {
       await db.close().catch(() => undefined);
       throw e;
@@ -42,7 +46,7 @@ export class DatabaseManager {
     DatabaseManager._database = db;
   }
 
-  private static async _bringToVersion(db: SqlDatabase): Promise<void> {
+  private static async _bringToVersion(db: SqlDatabase, creation: Promise<string>): Promise<void> {
     const target = DatabaseManager.version;
     const stored = await DatabaseManager._storedVersion(db);
     if (stored === target) return;
@@ -53,10 +57,14 @@ export class DatabaseManager {
       );
     }
     if (stored === 0) {
-      await DatabaseManager._runAsset(db, CREATE_ASSET, target);
+      await DatabaseManager._runScript(db, await creation, target);
       console.log('------------db---->create');
     } else {
-      await DatabaseManager._runAsset(db, upgradeAsset(stored, target), target);
+      await DatabaseManager._runScript(
+        db,
+        await platform().assets.loadString(upgradeAsset(stored, target)),
+        target,
+      );
       console.log('------------db---->upgrade');
     }
   }
@@ -68,8 +76,7 @@ export class DatabaseManager {
 
   // The statements and the new version go in one transaction, so a failing statement leaves
   // the file at its old version with none of the asset applied, and the next start tries again.
-  private static async _runAsset(db: SqlDatabase, asset: string, target: number): Promise<void> {
-    const text = await platform().assets.loadString(asset);
+  private static async _runScript(db: SqlDatabase, text: string, target: number): Promise<void> {
     const statements: SqlStatement[] = splitStatements(text).map((sql) => ({ sql }));
     statements.push({ sql: `PRAGMA user_version = ${target}` });
     await db.batch(statements);

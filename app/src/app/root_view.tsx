@@ -6,6 +6,7 @@ import { installAntdMobileRender } from '@core/src/util/antd_mobile_render';
 import { TovikApp } from './tovik_app';
 
 export { installAntdMobileRender };
+export { readConsentEarly } from '@app/src/ui/system/loading/loading_page';
 
 /** Renders the app (or a test page's own root) into `element`; uncaught errors of the tree go to `report`. */
 export function mountRootView(

@@ -13,7 +13,7 @@ import type { NodePlatform } from '@platform/node';
 import { platform } from '@platform/seam';
 import { appLifecycle } from '@platform/ui/app_lifecycle';
 import { appNavigator, NavigatorHost, pageRoute } from '@platform/ui/navigator';
-import { AGREE_KEY, AUTO_LOGIN_DELAY_MS, LoadingPage } from './loading_page';
+import { AGREE_KEY, AUTO_LOGIN_DELAY_MS, LoadingPage, readConsentEarly } from './loading_page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -150,6 +150,19 @@ describe('LoadingPage on the first start', () => {
       expect(appLifecycle.closed).toBe(false);
       expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('服务协议和隐私声明');
     }
+  });
+
+  it('uses a consent read at start-up for the first page only; a later page reads it again', async () => {
+    readConsentEarly();
+    // The read answers before the page comes, as it does while the managers start.
+    await act(() => vi.waitFor(() => Promise.resolve()));
+    await start();
+    expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('服务协议和隐私声明');
+    await act(async () => root.render(<p>elsewhere</p>));
+    await p().preferences.set(AGREE_KEY, 'true');
+    await start();
+    expect(document.querySelector('.adm-dialog')).toBeNull();
+    await waitThrough(() => topRoute() === 'login');
   });
 
   it('quits on the back key as on "暂不使用", storing no consent', async () => {

@@ -30,14 +30,38 @@ async function hasAgreed(): Promise<boolean> {
   return (await platform().preferences.get(AGREE_KEY)) === 'true';
 }
 
+interface ConsentRead {
+  read: Promise<boolean>;
+  /** The answer once it has come. */
+  agreed?: boolean;
+}
+let early: ConsentRead | null = null;
+
+/**
+ * Reads the consent while the managers start, so that a first start shows the dialog with the
+ * page's first render rather than one render and a frame later. Only the next page takes it.
+ */
+export function readConsentEarly(): void {
+  const consent: ConsentRead = { read: hasAgreed() };
+  consent.read.then(
+    (agreed) => (consent.agreed = agreed),
+    () => undefined,
+  );
+  early = consent;
+}
+
 export function LoadingPage(): ReactElement {
   const presenter = useRef<SystemPresenter | null>(null);
   presenter.current ??= new SystemPresenter();
   const mounted = useRef(false);
-  const [asking, setAsking] = useState(false);
-  // The dialog is first mounted already open, so that it stands at once instead of growing in
-  // for a third of a second during which its buttons take no tap; it closes as before.
-  const [asked, setAsked] = useState(false);
+  const consent = useRef<ConsentRead | null | undefined>(undefined);
+  if (consent.current === undefined) {
+    consent.current = early;
+    early = null;
+  }
+  const refused = consent.current?.agreed === false;
+  const [asking, setAsking] = useState(refused);
+  const [asked, setAsked] = useState(refused);
 
   const prepare = async () => {
     await new Promise((resolve) => setTimeout(resolve, AUTO_LOGIN_DELAY_MS));
@@ -68,18 +92,20 @@ export function LoadingPage(): ReactElement {
     else appLifecycle.exit();
   };
 
-  // Set up as the page is inserted, before its first paint: the consent read then answers in
-  // time for the dialog to come with the next frame rather than one later.
+  // Set up as the page is inserted, before its first paint: a consent read still under way then
+  // answers in time for the dialog to come with the next frame rather than one later.
   useLayoutEffect(() => {
     mounted.current = true;
-    unawaited(
-      hasAgreed().then((agreed) => {
-        if (!mounted.current) return;
-        if (agreed) return prepare();
-        setAsked(true);
-        setAsking(true);
-      }),
-    );
+    if (!refused) {
+      unawaited(
+        (consent.current?.read ?? hasAgreed()).then((agreed) => {
+          if (!mounted.current) return;
+          if (agreed) return prepare();
+          setAsked(true);
+          setAsking(true);
+        }),
+      );
+    }
     return () => {
       mounted.current = false;
     };
