@@ -1,5 +1,5 @@
 // The process entry.
-import './start_sql_worker';
+import './start_early';
 import { startApp } from '@app/src/app/app_start';
 
 function main(): void {

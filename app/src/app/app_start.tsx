@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { setEscapedErrorHandler } from '@platform/escaped_errors';
 import { installPlatform, platform, type Platform } from '@platform/seam';
 import { installAppPlatform } from '@platform/web';
+import { prefetchBrowserSides, prefetchLaterPlugins } from '@platform/web/start_prefetch';
 import { Logger as HelperLogger } from '@plugins/logger/logger';
 import { setLogWriteErrorHandler } from '@core/src/logger';
 import {
@@ -65,6 +66,12 @@ export async function startApp(differences: StartDifferences = {}): Promise<void
   await Manager.initialize(() => {
     void loadRootView();
     void loadCoreServices();
+    // The plugins that the steps after the open reach one after another.
+    prefetchLaterPlugins();
+    prefetchBrowserSides([
+      () => import('@plugins/wechat/web_wechat'),
+      () => import('@plugins/location_sdk/web_location_sdk'),
+    ]);
   });
   await differences.afterManagers?.();
   if (!differences.managersOnly) {
