@@ -176,6 +176,48 @@ async function nativeRun(dir: string, step: Step): Promise<number> {
   return performance.now() - t0;
 }
 
+/**
+ * The WebCodecs path alone on the video step's clip and level, its cap check out of the way, in
+ * a page of its own: where the cap sends the job to FFmpeg, this is what the fast path costs.
+ */
+async function webCodecsAlone(
+  browser: Browser,
+  cdp: CDPSession,
+  url: string,
+  dir: string,
+  video: Step,
+): Promise<string> {
+  const step: Step = { ...video, name: `${VIDEO_STEP}_webcodecs` };
+  const before = new Set(await rendererPids(cdp));
+  const page = await openPage(browser, url, [step.input]);
+  const pids = (await rendererPids(cdp)).filter((pid) => !before.has(pid));
+  try {
+    await pageRun(page, step);
+    const app: number[] = [];
+    const native: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      native.push(await nativeRun(dir, step));
+      app.push(await pageRun(page, step));
+    }
+    const peak = peakMb(pids);
+    const out = path.join(dir, `webcodecs-${step.output}`);
+    const b64 = await page.evaluate(
+      (p) => (window as unknown as { mediaBench: MediaBench }).mediaBench.read(p),
+      `/mem/${step.output}`,
+    );
+    fs.writeFileSync(out, Buffer.from(b64, 'base64'));
+    const { kbps } = await probeVideo(out);
+    const [a, n] = [median(app), median(native)];
+    return (
+      `bench media video webcodecs: ${(a / n).toFixed(2)}x of native ffmpeg, ${(a / 1000).toFixed(1)} s, ` +
+      `SSIM ${(await ssim(out, path.join(dir, step.input))).toFixed(3)}, ${kbps.toFixed(0)} kbit/s, ` +
+      `peak page memory ${peak.toFixed(0)} MB (no goal: above the cap on this encoder)`
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 async function main(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tovik-bench-media-'));
   const outDir = path.join(tmp, 'dist');
@@ -257,6 +299,7 @@ async function main(): Promise<void> {
       );
       quality = `, SSIM ${(await ssim(app, clip)).toFixed(3)} vs ${(await ssim(native, clip)).toFixed(3)}`;
     }
+    const fast = video ? await webCodecsAlone(browser, cdp, url, inputs, video) : '';
     for (const kind of ['image', 'video', 'audio'] as const) {
       const steps = STEPS.filter((s) => s.kind === kind);
       if (steps.length === 0) continue;
@@ -270,6 +313,7 @@ async function main(): Promise<void> {
             : `, peak page memory ${peak.toFixed(0)} MB`),
       );
     }
+    if (fast) console.log(fast);
   } finally {
     await browser?.close();
     await server?.close();

@@ -3,7 +3,7 @@
 import { installPlatform, type Platform } from '@platform/seam';
 import { WasmFFmpegRunner } from '@platform/web/ffmpeg_wasm';
 import { WebCodecsVideoCompressor } from '@platform/web/video_webcodecs';
-import { FFmpegHelper } from '@app/src/helper/ffmpeg_helper';
+import { FFmpegHelper, videoRateCap } from '@app/src/helper/ffmpeg_helper';
 import { CompressLevel } from '@app/src/app/media_type';
 import { MemoryFiles } from './memory_files';
 
@@ -29,6 +29,13 @@ installPlatform({
   video: new WebCodecsVideoCompressor(files),
 } as unknown as Platform);
 
+/** The WebCodecs path with its cap check out of the way, so that its time and memory show where the cap declines it. */
+class UncappedWebCodecs extends WebCodecsVideoCompressor {
+  protected override _withinCap(): boolean {
+    return true;
+  }
+}
+
 const steps: Record<string, (input: string, output: string) => Promise<void>> = {
   imageThumbnail: (i, o) => FFmpegHelper.imageThumbnail(i, o),
   imageCompress_cl1: (i, o) => FFmpegHelper.imageCompress(i, o, CompressLevel.cl1),
@@ -36,6 +43,11 @@ const steps: Record<string, (input: string, output: string) => Promise<void>> = 
   imageCompress_cl3: (i, o) => FFmpegHelper.imageCompress(i, o, CompressLevel.cl3),
   videoThumbnail: (i, o) => FFmpegHelper.videoThumbnail(i, o),
   videoCompress: (i, o) => FFmpegHelper.videoCompress(i, o, CompressLevel.cl3),
+  videoCompress_webcodecs: async (i, o) => {
+    if (!(await new UncappedWebCodecs(files).compress(i, o, videoRateCap(CompressLevel.cl3)))) {
+      throw new Error('WebCodecs declined the video');
+    }
+  },
   audioCompress: (i, o) => FFmpegHelper.audioCompress(i, o),
 };
 

@@ -68,7 +68,7 @@ export class WebCodecsVideoCompressor implements VideoCompressor {
       // H.264 stays above 2 Mbit/s on busy 1080p pictures, whatever it is asked); a copy above
       // the cap is not the copy the level promises.
       const kbps = await videoKbps(mb, copy);
-      if (!(kbps <= rateKbps)) {
+      if (!this._withinCap(kbps, rateKbps)) {
         console.warn(`video compression: WebCodecs made ${Math.round(kbps)} kbit/s for a cap of ${rateKbps}`);
         return false;
       }
@@ -77,6 +77,11 @@ export class WebCodecsVideoCompressor implements VideoCompressor {
     } finally {
       media.dispose();
     }
+  }
+
+  /** Whether a copy at `kbps` keeps the level's cap; the bench looks past it to measure this path alone. */
+  protected _withinCap(kbps: number, rateKbps: number): boolean {
+    return kbps <= rateKbps;
   }
 
   /**
