@@ -45,19 +45,26 @@ export function putPhoto(page: Page, hue: number, label: string): Promise<string
 export const at = (y: number, m: number, d: number, h: number, min = 0) =>
   new Date(y, m - 1, d, h, min).getTime();
 
-/** A one-finger swipe across the screen at the height of the viewer's middle. */
-export async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+type TouchPoint = { x: number; y: number; id: number };
+
+/** Fingers put down at `at(0)`, moved in `moves` steps to `at(1)` and lifted. */
+export async function touchGesture(
+  page: Page,
+  at: (share: number) => TouchPoint[],
+  moves: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y: 420, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromX + ((toX - fromX) * i) / 8),
-    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / moves) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A one-finger swipe across the screen at the height of the viewer's middle. */
+export function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  return touchGesture(page, (share) => [{ x: fromX + (toX - fromX) * share, y: 420, id: 1 }], 8);
 }
 
 /** Waits until the replayed walk's first fix has been accepted (and so stored as the day's track). */

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from './screen_test.testing';
+import { swipe, touchGesture } from './event_steps';
 import type {} from './harness/media_watch';
 
 const HARNESS = '/e2e/harness/media_watch.html';
@@ -40,22 +41,6 @@ test.beforeAll(() => {
     { name: '9f3a-voice.audio', base64: read('clip.mp4') },
   ];
 });
-
-/** A one-finger swipe across the viewer, as the pager expects it. */
-async function swipe(page: Page, fromX: number, toX: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 420;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromX + ((toX - fromX) * i) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const paused = (page: Page) => page.locator('.media-watch video').evaluate((v: HTMLVideoElement) => v.paused);
 
@@ -110,22 +95,13 @@ test('a finished copy takes the name of an earlier one in the browser file store
 });
 
 /** Two fingers about the viewer's centre, from `from` to `to` pixels apart. */
-async function pinch(page: Page, from: number, to: number) {
-  const cdp = await page.context().newCDPSession(page);
+function pinch(page: Page, from: number, to: number): Promise<void> {
   const [cx, cy] = [195, 440];
-  const points = (d: number) => [
+  const apart = (d: number) => [
     { x: cx - d / 2, y: cy, id: 1 },
     { x: cx + d / 2, y: cy, id: 2 },
   ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(from + ((to - from) * i) / 10),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return touchGesture(page, (share) => apart(from + (to - from) * share), 10);
 }
 
 test('a photo pinches from a fifth of its fitted size to five times it; pulled past its edge it turns the page', async ({
