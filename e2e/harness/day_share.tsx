@@ -23,6 +23,43 @@ import { share } from '@app/src/ui/event/event_share';
 const USER = new User({ id: 1, s_id: 10001, s_name: '山野向导' });
 let detail: EventDetail;
 
+const bytesOf = (b64: string) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+
+/**
+ * Stores each file in the media store as the editor would (through a picked copy), adds an event
+ * of today at `hour` with them, and answers their keys.
+ */
+async function addTodayEvent(
+  name: string,
+  hour: number,
+  media: readonly (readonly [bytes: Uint8Array, file: string, type: MediaType])[],
+): Promise<string[]> {
+  const root = await platform().files.storageRoot();
+  const keys: string[] = [];
+  for (const [bytes, file, type] of media) {
+    const picked = `${root}/picked/${file}`;
+    await platform().files.writeBytes(picked, bytes);
+    keys.push(await MediaManager.putFile(type, picked));
+  }
+  const today = new Date();
+  const fieldType: Record<MediaType, EventFieldType> = {
+    [MediaType.image]: EventFieldType.image,
+    [MediaType.video]: EventFieldType.video,
+    [MediaType.audio]: EventFieldType.audio,
+  };
+  await new EventLocal().insertOrUpdate(
+    new Event({
+      name,
+      type: '游记',
+      time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), hour),
+      authorId: 1,
+      eventFields: keys.map((value, i) => new EventField({ type: fieldType[media[i][2]], value })),
+    }),
+  );
+  detail = await new EventPresenter().findLocalEventDetail(new Event({ time: today }));
+  return keys;
+}
+
 const harness = {
   async posted(): Promise<Record<string, unknown>> {
     const rows = await DatabaseManager.database.query('SELECT name, posted FROM tb_event ORDER BY time');
@@ -36,35 +73,11 @@ const harness = {
     Manager._configuration = { ...Manager.configuration, cosUploadStallTimeoutMs: ms };
   },
   /** Stores a photo and a video as the editor would and adds an event of today with both. */
-  async addMedia(photoBase64: string, videoBase64: string): Promise<string[]> {
-    const root = await platform().files.storageRoot();
-    const keys: string[] = [];
-    for (const [b64, name, type] of [
-      [photoBase64, 'photo.jpg', MediaType.image],
-      [videoBase64, 'clip.mp4', MediaType.video],
-    ] as const) {
-      const picked = `${root}/picked/${name}`;
-      await platform().files.writeBytes(
-        picked,
-        Uint8Array.from(atob(b64), (c) => c.charCodeAt(0)),
-      );
-      keys.push(await MediaManager.putFile(type, picked));
-    }
-    const today = new Date();
-    await new EventLocal().insertOrUpdate(
-      new Event({
-        name: '拍照',
-        type: '游记',
-        time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 10),
-        authorId: 1,
-        eventFields: [
-          new EventField({ type: EventFieldType.image, value: keys[0] }),
-          new EventField({ type: EventFieldType.video, value: keys[1] }),
-        ],
-      }),
-    );
-    detail = await new EventPresenter().findLocalEventDetail(new Event({ time: today }));
-    return keys;
+  addMedia(photoBase64: string, videoBase64: string): Promise<string[]> {
+    return addTodayEvent('拍照', 10, [
+      [bytesOf(photoBase64), 'photo.jpg', MediaType.image],
+      [bytesOf(videoBase64), 'clip.mp4', MediaType.video],
+    ]);
   },
   /**
    * Records `seconds` from the camera and microphone as the browser records them (WebM, Opus
@@ -83,28 +96,10 @@ const harness = {
     for (const track of stream.getTracks()) track.stop();
     const recorded = new Uint8Array(await new Blob(chunks).arrayBuffer());
 
-    const root = await platform().files.storageRoot();
-    const keys: string[] = [];
-    for (const [bytes, name] of [
-      [recorded, 'recorded.webm'],
-      [Uint8Array.from(atob(pickedBase64), (c) => c.charCodeAt(0)), 'picked.mp4'],
-    ] as const) {
-      const file = `${root}/picked/${name}`;
-      await platform().files.writeBytes(file, bytes);
-      keys.push(await MediaManager.putFile(MediaType.video, file));
-    }
-    const today = new Date();
-    await new EventLocal().insertOrUpdate(
-      new Event({
-        name: '录像',
-        type: '游记',
-        time: new Date(today.getFullYear(), today.getMonth(), today.getDate(), 11),
-        authorId: 1,
-        eventFields: keys.map((value) => new EventField({ type: EventFieldType.video, value })),
-      }),
-    );
-    detail = await new EventPresenter().findLocalEventDetail(new Event({ time: today }));
-    return keys;
+    return addTodayEvent('录像', 11, [
+      [recorded, 'recorded.webm', MediaType.video],
+      [bytesOf(pickedBase64), 'picked.mp4', MediaType.video],
+    ]);
   },
   async mediaFiles(): Promise<string[]> {
     return (await platform().files.listFiles(MediaManager.mediaDirectory))
